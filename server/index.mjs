@@ -1,0 +1,9 @@
+// Starts the stand-in back end: `node server/index.mjs` (HOST, PORT and the other settings from the environment).
+import { createServer } from 'node:http'
+import { settings } from './settings.mjs'
+import { createHandler } from './app.mjs'
+
+const server = createServer(createHandler())
+server.listen(settings.port, settings.host, () => {
+  console.log(`禾映新田 stand-in server: http://${settings.host}:${settings.port}/`)
+})

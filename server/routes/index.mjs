@@ -1,0 +1,2 @@
+// Every route module, loaded for its registrations.
+import './system.mjs'

@@ -1,0 +1,14 @@
+// Settings of the stand-in back end, read from the environment with plain defaults for local runs.
+export const settings = {
+  host: process.env.HOST ?? '127.0.0.1',
+  port: Number(process.env.PORT ?? 8787),
+  /** Folder of the built app that this server also serves. */
+  distDir: process.env.DIST_DIR ?? new URL('../dist/', import.meta.url).pathname,
+  /** Where uploaded objects are kept while the server runs. */
+  uploadDir: process.env.UPLOAD_DIR ?? new URL('./data/uploads/', import.meta.url).pathname,
+  /** The SMS code the stand-in accepts for registration and password recovery. */
+  smsCode: process.env.STANDIN_SMS_CODE ?? '123456',
+  /** Object-storage access key pair; the secret never leaves this process. */
+  ossAccessId: process.env.STANDIN_OSS_ACCESS_ID ?? 'standin-access-id',
+  ossAccessSecret: process.env.STANDIN_OSS_ACCESS_SECRET ?? 'standin-access-secret-change-me',
+}

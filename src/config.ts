@@ -1,0 +1,21 @@
+/**
+ * Compiled-in app configuration. Addresses come from build-time settings (see README);
+ * an empty setting means the same origin as the app.
+ */
+const serverUrl = (import.meta.env.VITE_SERVER_URL ?? '').replace(/\/+$/, '')
+
+export const APP_NAME = '禾映新田'
+export const APP_VERSION = '3.0.1'
+export const APP_VERSION_CODE = 301
+
+/** The back-end API base: server host plus "/hyxt/". */
+export const BASE_URL = `${serverUrl}/hyxt/`
+
+/** Where the sound cues and other media files live. */
+export const MEDIA_HOST = (import.meta.env.VITE_MEDIA_HOST ?? `${serverUrl}/media`).replace(/\/+$/, '')
+
+/** Network time-out for requests, uploads and downloads. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+/** Widest the app's column grows on a large screen, in CSS px. */
+export const MAX_APP_WIDTH = 480

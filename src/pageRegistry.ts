@@ -1,0 +1,33 @@
+/**
+ * Routes to page components. Each page file is its own chunk, loaded when its route first opens.
+ * A route in the page table whose file does not exist yet, or an unknown route, gets the
+ * not-available page.
+ */
+import type { Component } from 'vue'
+import { findPage, PAGE_TABLE } from './pageTable'
+import NotAvailable from './pages/NotAvailable.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const files = import.meta.glob<{ default: Component }>('./pages/Web/**/*.vue')
+
+const loaders = new Map<string, Loader>(
+  Object.entries(files).map(([path, loader]) => [path.slice('./'.length, -'.vue'.length), loader]),
+)
+
+/** Routes of the page table that have no page file yet. */
+export function routesWithoutPage(): string[] {
+  return PAGE_TABLE.map((p) => p.route).filter((route) => !loaders.has(route))
+}
+
+export async function resolvePageComponent(route: string): Promise<Component> {
+  const loader = findPage(route) ? loaders.get(route) : undefined
+  if (!loader) return NotAvailable
+  try {
+    return (await loader()).default
+  } catch (err) {
+    // A chunk that fails to load (offline, a new deployment) must not leave a blank screen.
+    console.error(`page ${route} failed to load`, err)
+    return NotAvailable
+  }
+}

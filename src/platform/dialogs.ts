@@ -1,0 +1,254 @@
+/**
+ * Modals, toasts, the loading indicator and action sheets, drawn with Vant components.
+ *
+ * Vant's own function APIs keep a single dialog, so each modal and action sheet here mounts
+ * its own component instance: several can be open at once and each answers for itself.
+ * Toasts and the loading indicator share one slot, as on a phone: a new one replaces the old.
+ */
+import { createApp, h, reactive, ref, type VNode } from 'vue'
+import { ActionSheet, Dialog, Toast, type ToastType } from 'vant'
+import 'vant/es/action-sheet/style'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Default true. */
+  showCancel?: boolean
+  /** Default '确定'. */
+  confirmText?: string
+  /** Default '取消'. */
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ToastOptions {
+  title: string
+  /** Default 'success'. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** A picture shown in place of the icon. */
+  image?: string
+  /** Milliseconds; default 1500. 0 keeps the toast until `hideToast`. */
+  duration?: number
+  /** Blocks taps on the page while shown. Default false. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  /** Blocks taps on the page while shown. Default true: a pending action must not be re-triggered. */
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/**
+ * Mounts one popup in its own container. `hide` starts the closing animation; the popup must
+ * call `remove` when that animation has finished, which tears the container down.
+ */
+function mountPopup(render: (visible: boolean, hide: () => void, remove: () => void) => VNode): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const visible = ref(true)
+  const hide = () => {
+    visible.value = false
+  }
+  const remove = () => {
+    app.unmount()
+    host.remove()
+  }
+  const app = createApp({ render: () => render(visible.value, hide, remove) })
+  app.mount(host)
+}
+
+/** Opens a modal dialog; resolves with the button pressed. Leaving it any other way (back navigation) cancels. */
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = opts
+  return new Promise((resolve) => {
+    let answered = false
+    const answer = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    mountPopup((visible, hide, remove) =>
+      h(Dialog, {
+        'data-testid': 'modal',
+        show: visible,
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: opts.confirmColor,
+        cancelButtonColor: opts.cancelColor,
+        closeOnClickOverlay: false,
+        onConfirm: () => answer(true),
+        onCancel: () => answer(false),
+        // The dialog reports its own closing after a button's event, so this only decides
+        // for closings without a button (the browser's back button).
+        'onUpdate:show': (show: boolean) => {
+          if (show) return
+          answer(false)
+          hide()
+        },
+        onClosed: remove,
+      }),
+    )
+  })
+}
+
+/** Opens a sheet of choices; resolves with the index tapped, rejects with Error('cancel') when dismissed. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    let settled = false
+    mountPopup((visible, hide, remove) =>
+      h(ActionSheet, {
+        'data-testid': 'action-sheet',
+        show: visible,
+        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+        cancelText: '取消',
+        // The sheet is closed here rather than by Vant on a tap, so that a closing always
+        // means dismissal and a tap is never mistaken for one.
+        closeOnClickAction: false,
+        onSelect: (_action: unknown, index: number) => {
+          if (!settled) resolve({ tapIndex: index })
+          settled = true
+          hide()
+        },
+        'onUpdate:show': (show: boolean) => {
+          if (show) return
+          if (!settled) reject(new Error('cancel'))
+          settled = true
+          hide()
+        },
+        onClosed: remove,
+      }),
+    )
+  })
+}
+
+// --- Toast and loading: one shared slot ---
+
+const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+const toastView = reactive({
+  show: false,
+  type: 'text' as ToastType,
+  message: '',
+  icon: '',
+  forbidClick: false,
+})
+
+let toastHost: HTMLElement | undefined
+
+/** What the slot shows now, and who is waiting for it to close. */
+interface Shown {
+  kind: 'toast' | 'loading'
+  done: () => void
+  timer?: ReturnType<typeof setTimeout>
+}
+
+let shown: Shown | undefined
+
+function ensureToastHost(): void {
+  if (!toastHost) {
+    toastHost = document.createElement('div')
+    // Vant's own timer stays off (duration 0): closing is timed here, so that a replaced
+    // toast's time-out can never close its successor. A toast is a status message, not a dialog
+    // that takes the user's answer, and says so to assistive technology.
+    createApp({
+      render: () =>
+        h(Toast, {
+          ...toastView,
+          duration: 0,
+          wordBreak: 'break-word',
+          role: 'status',
+          'aria-live': 'polite',
+          'data-testid': 'toast',
+        }),
+    }).mount(toastHost)
+  }
+  // Whoever rewrites the body takes the host with it; the mounted toast simply moves back in.
+  if (!toastHost.isConnected) document.body.appendChild(toastHost)
+}
+
+/** Releases the caller waiting on `entry`, if it is still the one shown. */
+function finish(entry: Shown | undefined): void {
+  if (!entry || shown !== entry) return
+  clearTimeout(entry.timer)
+  shown = undefined
+  entry.done()
+}
+
+function dismiss(entry: Shown | undefined): void {
+  if (!entry || shown !== entry) return
+  finish(entry)
+  toastView.show = false
+}
+
+function present(kind: Shown['kind'], view: Omit<typeof toastView, 'show'>, duration: number): Promise<void> {
+  // The toast on screen is replaced in place: its caller hears that it has closed.
+  finish(shown)
+  ensureToastHost()
+  Object.assign(toastView, view, { show: true })
+  return new Promise((resolve) => {
+    const entry: Shown = { kind, done: resolve }
+    if (duration > 0) entry.timer = setTimeout(() => dismiss(entry), duration)
+    shown = entry
+  })
+}
+
+/** Shows a short message; resolves when it closes or another toast or loading replaces it. */
+export function showToast(opts: ToastOptions): Promise<void> {
+  const { title, icon = 'success', image, duration = 1500, mask = false } = opts
+  return present(
+    'toast',
+    {
+      type: TOAST_TYPES[icon] ?? 'text',
+      // The message is always passed as text: Vant renders HTML only for type 'html'.
+      message: title,
+      // Vant draws the icon as a picture only when its name contains a '/'.
+      icon: image ? (image.includes('/') ? image : `./${image}`) : '',
+      forbidClick: mask,
+    },
+    duration,
+  )
+}
+
+/** Hides the toast shown by `showToast`; a loading indicator stays. */
+export function hideToast(): void {
+  if (shown?.kind === 'toast') dismiss(shown)
+}
+
+/** Shows the loading indicator until `hideLoading`. */
+export function showLoading(opts: LoadingOptions = {}): void {
+  void present(
+    'loading',
+    { type: 'loading', message: opts.title ?? '', icon: '', forbidClick: opts.mask ?? true },
+    0,
+  )
+}
+
+/**
+ * Hides the loading indicator. A toast that has replaced it stays, so that the common
+ * "show loading, show the outcome, hide loading when done" order keeps the outcome visible.
+ */
+export function hideLoading(): void {
+  if (shown?.kind === 'loading') dismiss(shown)
+}

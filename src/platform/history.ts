@@ -1,0 +1,106 @@
+/**
+ * Keeps the browser's history in step with the page stack: one history entry per page on the
+ * stack, the address showing the top page ("#/pages/Web/...?query"). The browser's (or phone's)
+ * back closes the top page just like `navigateBack`. The stack is the source of truth; history
+ * follows it, and a back step taken by the browser is turned into a stack operation.
+ */
+import { findPage, TAB_ROUTES } from '@/pageTable'
+import { navigateBack, onStackChange, pages } from './pageStack'
+import { buildUrl, resolveUrl, type PageLocation } from './url'
+
+export interface HistoryPort {
+  readonly state: unknown
+  readonly hash: string
+  pushState(state: StackState, url: string): void
+  replaceState(state: StackState, url: string): void
+  go(delta: number): void
+  onPopState(fn: (state: unknown) => void): () => void
+}
+
+interface StackState {
+  hyxtDepth: number
+}
+
+const depthOf = (state: unknown): number =>
+  typeof state === 'object' && state !== null && typeof (state as StackState).hyxtDepth === 'number'
+    ? (state as StackState).hyxtDepth
+    : 0
+
+export const browserHistory: HistoryPort = {
+  get state() {
+    return window.history.state
+  },
+  get hash() {
+    return window.location.hash
+  },
+  pushState: (state, url) => window.history.pushState(state, '', url),
+  replaceState: (state, url) => window.history.replaceState(state, '', url),
+  go: (delta) => window.history.go(delta),
+  onPopState(fn) {
+    const listener = (e: PopStateEvent) => fn(e.state)
+    window.addEventListener('popstate', listener)
+    return () => window.removeEventListener('popstate', listener)
+  },
+}
+
+const addressOf = (index: number): string => {
+  const p = pages[index]
+  return p ? `#${buildUrl(p.route, p.query)}` : '#/'
+}
+
+/**
+ * The page an address asks for at start, or undefined for the entry page. A top page of a page
+ * pair needs the page beneath it, so such an address opens the home tab instead.
+ */
+export function launchLocation(hash: string): PageLocation | undefined {
+  const path = hash.replace(/^#/, '')
+  if (!path || path === '/') return undefined
+  const location = resolveUrl(path)
+  const config = findPage(location.route)
+  if (!config) return undefined
+  if (config.transparent) return { route: TAB_ROUTES[0], query: {} }
+  return location
+}
+
+/** Starts following the stack. Returns a function that stops it. */
+export function connectHistory(port: HistoryPort = browserHistory): () => void {
+  let depth = depthOf(port.state)
+  /** History steps we asked for and whose popstate is still to come. */
+  let ownSteps = 0
+
+  port.replaceState({ hyxtDepth: depth }, port.hash || '#/')
+
+  function sync(): void {
+    if (ownSteps) return
+    const target = Math.max(0, pages.length - 1)
+    if (depth > target) {
+      ownSteps++
+      port.go(target - depth)
+      return
+    }
+    while (depth < target) {
+      depth++
+      port.pushState({ hyxtDepth: depth }, addressOf(depth))
+    }
+    port.replaceState({ hyxtDepth: depth }, addressOf(depth))
+  }
+
+  const stopStack = onStackChange(sync)
+  const stopPop = port.onPopState((state) => {
+    const reached = depthOf(state)
+    if (ownSteps) {
+      ownSteps--
+      depth = reached
+      sync()
+      return
+    }
+    const top = pages.length - 1
+    depth = reached
+    if (reached < top) void navigateBack({ delta: top - reached })
+    else sync()
+  })
+  return () => {
+    stopStack()
+    stopPop()
+  }
+}

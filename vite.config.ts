@@ -1,0 +1,34 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssRpx } from './build/postcss-rpx.ts'
+import { staticDir } from './build/static-dir.ts'
+
+const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static')],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: false,
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: { reportCompressedSize: true, chunkSizeWarningLimit: 400 },
+  server: {
+    proxy: {
+      '/hyxt': apiTarget,
+      '/oss': apiTarget,
+      '/media': apiTarget,
+      '/geo': apiTarget,
+    },
+  },
+  optimizeDeps: { include: ['vant', 'dompurify'] },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.{js,mjs,ts}', 'build/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
