@@ -11,4 +11,5 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 }
 
-export const contentTypeOf = (file: string): string => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+export const contentTypeOf = (file: string): string =>
+  TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'

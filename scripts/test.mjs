@@ -74,7 +74,11 @@ if (!chromium) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
   })
   if (
-    !count(e2eJson, (j) => ({ passed: j.stats.expected, failed: j.stats.unexpected + j.stats.flaky, skipped: j.stats.skipped }))
+    !count(e2eJson, (j) => ({
+      passed: j.stats.expected,
+      failed: j.stats.unexpected + j.stats.flaky,
+      skipped: j.stats.skipped,
+    }))
   )
     failures.push('browser tests (no results)')
 }

@@ -34,7 +34,9 @@ async function handleApi(req, res, url) {
     fieldOrder,
   })
   if (answer && typeof answer === 'object' && 'status' in answer && !('code' in answer)) {
-    res.writeHead(answer.status, answer.headers ?? { 'content-type': 'text/plain; charset=utf-8' }).end(answer.body ?? '')
+    res
+      .writeHead(answer.status, answer.headers ?? { 'content-type': 'text/plain; charset=utf-8' })
+      .end(answer.body ?? '')
     return
   }
   sendJson(res, 200, answer)

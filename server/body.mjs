@@ -36,7 +36,12 @@ function readMultipart(req) {
       fieldOrder.push(name)
       stream.on('data', (c) => chunks.push(c))
       stream.on('end', () =>
-        files.push({ field: name, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        files.push({
+          field: name,
+          filename: info.filename,
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
       )
     })
     bb.on('close', () => resolve({ fields, files, fieldOrder }))

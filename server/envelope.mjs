@@ -12,5 +12,11 @@ export function page(list, pageNum = 1, pageSize = 10) {
   const num = Math.max(1, Number(pageNum) || 1)
   const size = Math.max(1, Number(pageSize) || 10)
   const slice = list.slice((num - 1) * size, num * size)
-  return { list: slice, total: list.length, pages: Math.ceil(list.length / size), pageNum: num, pageSize: size }
+  return {
+    list: slice,
+    total: list.length,
+    pages: Math.ceil(list.length / size),
+    pageNum: num,
+    pageSize: size,
+  }
 }

@@ -50,7 +50,11 @@ export function sendFile(req, res, file) {
       res.writeHead(416, { 'content-range': `bytes */${size}` }).end()
       return
     }
-    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 })
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': end - start + 1,
+    })
     createReadStream(file, { start, end }).pipe(res)
     return
   }
@@ -60,9 +64,12 @@ export function sendFile(req, res, file) {
 }
 
 export function serveApp(req, res, distDir, pathname) {
-  const file = safeFile(distDir, pathname === '/' ? '/index.html' : pathname) ?? safeFile(distDir, '/index.html')
+  const file =
+    safeFile(distDir, pathname === '/' ? '/index.html' : pathname) ?? safeFile(distDir, '/index.html')
   if (!file) {
-    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('The app is not built yet: run `npm run build`.')
+    res
+      .writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
+      .end('The app is not built yet: run `npm run build`.')
     return
   }
   sendFile(req, res, file)

@@ -68,7 +68,10 @@ describe('browser history', () => {
     await navigateTo({ url: '/pages/Web/index/privacy' })
     mem.port.go(-1)
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Web/homePage/homePage', 'pages/Web/index/agreement'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/Web/homePage/homePage',
+      'pages/Web/index/agreement',
+    ])
     expect(mem.at()).toBe(1)
   })
 

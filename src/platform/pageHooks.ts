@@ -28,7 +28,8 @@ function register(name: PageHookName, fn: (arg?: unknown) => void): void {
 }
 
 /** The page was opened; `query` holds its query values as decoded text. */
-export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn as (arg?: unknown) => void)
+export const onLoad = (fn: (query: PageQuery) => void): void =>
+  register('load', fn as (arg?: unknown) => void)
 export const onShow = (fn: () => void): void => register('show', fn)
 /** The page has rendered for the first time. */
 export const onReady = (fn: () => void): void => register('ready', fn)

@@ -69,7 +69,12 @@ describe('page stack operations and hook order', () => {
   it('push: the new page loads, shows and is ready, then the page beneath is hidden', async () => {
     await start()
     await navigateTo({ url: '/pages/Web/index/agreement?title=%E5%8D%8F%E8%AE%AE&id=7' })
-    expect(log).toEqual(['agreement:load{"title":"协议","id":"7"}', 'agreement:show', 'agreement:ready', 'home:hide'])
+    expect(log).toEqual([
+      'agreement:load{"title":"协议","id":"7"}',
+      'agreement:show',
+      'agreement:ready',
+      'home:hide',
+    ])
     expect(routes()).toEqual(['home', 'agreement'])
   })
 
@@ -109,7 +114,10 @@ describe('page stack operations and hook order', () => {
   it('resolves relative addresses against the current page folder', async () => {
     await start('/pages/Web/store/order/myOrder')
     await navigateTo({ url: 'orderDetail?orderId=5' })
-    expect(getCurrentPages()[1]).toMatchObject({ route: 'pages/Web/store/order/orderDetail', options: { orderId: '5' } })
+    expect(getCurrentPages()[1]).toMatchObject({
+      route: 'pages/Web/store/order/orderDetail',
+      options: { orderId: '5' },
+    })
   })
 
   it('switchTab closes the pages that are not tab pages and keeps the tab pages mounted', async () => {

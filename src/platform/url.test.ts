@@ -3,7 +3,12 @@ import { buildUrl, parseQuery, resolveUrl } from './url'
 
 describe('page addresses', () => {
   it.each([
-    ['/pages/Web/video/play?postid=1&channelid=2', undefined, 'pages/Web/video/play', { postid: '1', channelid: '2' }],
+    [
+      '/pages/Web/video/play?postid=1&channelid=2',
+      undefined,
+      'pages/Web/video/play',
+      { postid: '1', channelid: '2' },
+    ],
     ['order/orderDetail?id=3', 'pages/Web/store/store', 'pages/Web/store/order/orderDetail', { id: '3' }],
     ['../mine/mine', 'pages/Web/news/news', 'pages/Web/mine/mine', {}],
     ['./search', 'pages/Web/store/goodsDetail', 'pages/Web/store/search', {}],

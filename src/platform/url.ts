@@ -36,7 +36,10 @@ export function buildQuery(query: Record<string, string | number | boolean | nul
 }
 
 /** Joins a route and a query into an address such as "/pages/Web/a/b?x=1". */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(
+  route: string,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+): string {
   const search = buildQuery(query)
   return `/${route.replace(/^\/+/, '')}${search ? `?${search}` : ''}`
 }
