@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test'
+import { resetServer, topPageSection } from './helpers'
+
+test.beforeEach(async ({ page }) => resetServer(page))
+
+test('the app starts on the entry route', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/Web\/index\/video|#\/pages\/Web\/homePage\/homePage/)
+  await expect(page.locator('section.page')).not.toHaveCount(0)
+})
+
+test('the tab bar switches between the four tab pages and the browser back closes a pushed page', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/Web/myConcern/myConcern')
+  const top = topPageSection(page)
+  for (const [key, route] of [
+    ['news', 'pages/Web/news/news'],
+    ['mine', 'pages/Web/mine/mine'],
+    ['homePage', 'pages/Web/homePage/homePage'],
+    ['myConcern', 'pages/Web/myConcern/myConcern'],
+  ]) {
+    await top.getByTestId(`tab-${key}`).click()
+    await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+    await expect(topPageSection(page)).toHaveAttribute('data-route', route)
+  }
+
+  await topPageSection(page).getByTestId('tab-Release').click()
+  await expect(page).toHaveURL(/#\/pages\/Web\/Release\/classify/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/Web\/myConcern\/myConcern$/)
+  await expect(page.locator('section.page[data-route="pages/Web/Release/classify"]')).toHaveCount(0)
+  await expect(topPageSection(page)).toHaveAttribute('data-route', 'pages/Web/myConcern/myConcern')
+})
