@@ -1,10 +1,4 @@
-import type { Plugin } from 'vite'
-
-type PostcssPlugin = NonNullable<
-  Exclude<NonNullable<Parameters<NonNullable<Plugin['config']>>[0]['css']>['postcss'], string>
->['plugins'] extends (infer P)[] | undefined
-  ? P
-  : never
+import type { Plugin as PostcssPlugin } from 'postcss'
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
@@ -20,8 +14,8 @@ export function convertRpx(value: string): string {
 export function postcssRpx(): PostcssPlugin {
   return {
     postcssPlugin: 'rpx-units',
-    Declaration(decl: { value: string }) {
+    Declaration(decl) {
       if (decl.value.includes('rpx')) decl.value = convertRpx(decl.value)
     },
-  } as PostcssPlugin
+  }
 }
