@@ -11,4 +11,10 @@ export const settings = {
   /** Object-storage access key pair; the secret never leaves this process. */
   ossAccessId: process.env.STANDIN_OSS_ACCESS_ID ?? 'standin-access-id',
   ossAccessSecret: process.env.STANDIN_OSS_ACCESS_SECRET ?? 'standin-access-secret-change-me',
+  /** How long an issued upload policy stays valid. */
+  ossPolicyTtlSeconds: Number(process.env.STANDIN_OSS_POLICY_TTL ?? 300),
+  /** Largest object an upload policy allows. */
+  ossMaxObjectBytes: Number(process.env.STANDIN_OSS_MAX_BYTES ?? 100 * 1024 * 1024),
+  /** Public address of the storage endpoint; empty: this server's own origin (from the Host header) + /oss. */
+  ossPublicHost: process.env.STANDIN_OSS_HOST ?? '',
 }
