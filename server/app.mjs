@@ -1,5 +1,5 @@
 // The stand-in back end as a request handler: the API under /hyxt/, object storage under /oss/,
-// media under /media/, and the built app for everything else.
+// media under /media/, a reverse geocoder at /geo/reverse, and the built app for everything else.
 import { URL } from 'node:url'
 import { settings } from './settings.mjs'
 import { parseBody } from './body.mjs'
@@ -7,6 +7,7 @@ import { findHandler } from './router.mjs'
 import { reset, userByToken } from './state.mjs'
 import { handleOss } from './oss.mjs'
 import { safeFile, sendFile, serveApp } from './static.mjs'
+import { handleGeo } from './routes/geo.mjs'
 import './routes/index.mjs'
 
 const mediaDir = new URL('./media/', import.meta.url).pathname
@@ -49,6 +50,7 @@ export function createHandler(options = {}) {
     try {
       if (url.pathname.startsWith('/hyxt/')) return await handleApi(req, res, url)
       if (url.pathname.startsWith('/oss/') || url.pathname === '/oss') return await handleOss(req, res, url)
+      if (url.pathname === '/geo/reverse' && req.method === 'GET') return handleGeo(res, url)
       if (url.pathname === '/__standin/reset' && req.method === 'POST') {
         reset()
         return sendJson(res, 200, { ok: true })

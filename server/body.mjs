@@ -35,6 +35,8 @@ function readMultipart(req) {
       const chunks = []
       fieldOrder.push(name)
       stream.on('data', (c) => chunks.push(c))
+      // A file cut off at the size limit must not be stored as if it were whole.
+      stream.on('limit', () => reject(new Error('file too large')))
       stream.on('end', () =>
         files.push({
           field: name,

@@ -8,11 +8,23 @@ export const APP_NAME = '禾映新田'
 export const APP_VERSION = '3.0.1'
 export const APP_VERSION_CODE = 301
 
+/** The server's origin (empty: the app's own); addresses the server sends as "/media/…" are relative to it. */
+export const SERVER_URL = serverUrl
+
 /** The back-end API base: server host plus "/hyxt/". */
 export const BASE_URL = `${serverUrl}/hyxt/`
 
 /** Where the sound cues and other media files live. */
 export const MEDIA_HOST = (import.meta.env.VITE_MEDIA_HOST ?? `${serverUrl}/media`).replace(/\/+$/, '')
+
+/**
+ * The public key that a downloaded app package's signature must verify against (ECDSA P-256,
+ * SPKI in base64); the package's detached signature is `<package address>.sig`.
+ */
+export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
+
+/** Reverse geocoder: GET with `latitude` and `longitude` (GCJ-02), answers the address as JSON. */
+export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
 
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000

@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   /** Host of the sound cues and other media files. Empty: same origin under /media. */
   readonly VITE_MEDIA_HOST?: string
+  /** Reverse-geocoding service that turns a position into an address. Empty: same origin at /geo/reverse. */
+  readonly VITE_GEOCODER_URL?: string
+  /** The key app packages are signed with: an ECDSA P-256 public key, SPKI in base64. Empty: no package is ever installed. */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
 
 interface ImportMeta {

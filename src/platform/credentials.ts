@@ -33,7 +33,8 @@ interface StoredPassword extends Credential {
 /** How long to wait for the browser's store before going on without it. */
 const STORE_TIMEOUT_MS = 3000
 
-function passwordStore(): { container: CredentialsContainer; create: PasswordCredentialConstructor } | undefined {
+function passwordStore():
+  { container: CredentialsContainer; create: PasswordCredentialConstructor } | undefined {
   const create = (globalThis as { PasswordCredential?: PasswordCredentialConstructor }).PasswordCredential
   const container = typeof navigator === 'undefined' ? undefined : navigator.credentials
   return typeof create === 'function' && container ? { container, create } : undefined

@@ -22,6 +22,8 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** Alignment of the content lines; default centred. */
+  contentAlign?: 'left' | 'center' | 'right'
 }
 
 export interface ModalResult {
@@ -87,6 +89,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
         show: visible,
         title,
         message: content,
+        messageAlign: opts.contentAlign,
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,

@@ -257,7 +257,7 @@ export function checkNumberInteger(text: string): boolean {
 }
 
 /** The store's pages that an order flow goes back to. */
-export const ORDER_RETURN_ROUTES: readonly string[] = [
+const ORDER_RETURN_ROUTES: readonly string[] = [
   'pages/Web/store/order/myOrder',
   'pages/Web/store/order/shopOrder',
   'pages/Web/store/store',

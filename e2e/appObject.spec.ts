@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetServer } from './helpers'
+
+const TOKEN = 'standin-token-user-1'
+const CUES = [
+  'yaoxuexi.mp3',
+  'wenzhuanjia.mp3',
+  'haobangjiayou.mp3',
+  'lihaigif.mp3',
+  'wentiyaojiejue.mp3',
+  'wenwenzhuanjia.mp3',
+  'xxnzsbldml.mp3',
+  'jiaoshuijishi.mp3',
+  'wentijiejue.mp3',
+  'jinbishanluo.wav',
+]
+/** Any page will do: the goods page opens over whatever is on top. */
+const START = '/#/pages/Web/mine/comProb/comProb'
+const COMMAND_PATH = '/hyxt/app/yingShopGoods/getGoodsDetailByCommand'
+
+test.beforeEach(async ({ page }) => resetServer(page))
+
+/** Sends the app to the background and brings it back, as switching apps on a phone does. */
+async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setHidden = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setHidden(true)
+    setHidden(false)
+  })
+}
+
+const signIn = (page: Page) =>
+  page.evaluate((token) => localStorage.setItem('hyxt:token', JSON.stringify(token)), TOKEN)
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
+const copy = (page: Page, text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text)
+
+test('every sound cue is served and plays in the browser', async ({ page }) => {
+  await page.goto(START)
+  for (const cue of CUES) {
+    const duration = await page.evaluate(
+      (url) =>
+        new Promise<number>((resolve) => {
+          const audio = new Audio(url)
+          audio.oncanplay = () => resolve(audio.duration)
+          audio.onerror = () => resolve(-1)
+        }),
+      `/media/sucai/${cue}`,
+    )
+    expect(duration, cue).toBeGreaterThan(0.2)
+  }
+})
+
+test.describe('goods-command read-back', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation'])
+    await context.setGeolocation({ latitude: 30.28, longitude: 120.15 })
+  })
+
+  test('a copied goods command opens its goods page when the app comes back, and empties the clipboard', async ({
+    page,
+  }) => {
+    await page.goto(START)
+    await signIn(page)
+    await copy(page, '【禾映新田】复制这段话￥HYG2APPL￥打开APP查看烟台红富士苹果')
+    await returnToForeground(page)
+    await expect(page).toHaveURL(/#\/pages\/Web\/store\/goodsDetail\?goodsId=2$/)
+    expect(await clipboardText(page)).toBe('')
+  })
+
+  test('signed out it sends nothing; signed in with ordinary text it asks once and changes nothing', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === COMMAND_PATH) asked.push(req.url())
+    })
+    await page.goto(START)
+    await copy(page, '今天的玉米长势不错')
+    await returnToForeground(page)
+
+    await signIn(page)
+    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === COMMAND_PATH)
+    await returnToForeground(page)
+    await answered
+    expect(asked).toHaveLength(1)
+    expect(await clipboardText(page)).toBe('今天的玉米长势不错')
+    await expect(page).toHaveURL(/#\/pages\/Web\/mine\/comProb\/comProb$/)
+  })
+})

@@ -1,0 +1,36 @@
+/** Post feeds: the list form of a post and the paged answers that carry it. */
+import type { PageInfo } from '@/composables/usePagedList'
+import type { PostListItem } from '@/types/post'
+import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
+import { getIn } from '@/utils/helpers'
+import { api } from '@/utils/request'
+
+export function toPostListItem(raw: unknown): PostListItem {
+  const item = asRecord(raw)
+  return {
+    post_id: numberOf(item.post_id),
+    channel_id: numberOf(item.channel_id),
+    imgUrl: textOf(item.imgUrl),
+    title: textOf(item.title),
+    avatar: textOf(item.avatar),
+    create_time: textOf(item.create_time),
+    view_count: numberOf(item.view_count),
+    nickname: textOf(item.nickname),
+  }
+}
+
+/** `pageInfo` of a paged answer, each item read by `toItem`; missing parts count as empty. */
+export function pageInfoOf<T>(answer: unknown, toItem: (raw: unknown) => T): PageInfo<T> {
+  const info = asRecord(getIn(answer, ['pageInfo'], {}))
+  return { list: listOf(info.list).map(toItem), total: numberOf(info.total), pages: numberOf(info.pages) }
+}
+
+/** `post/list/area`: one page of the posts of an area. */
+export async function fetchAreaPosts(
+  areaId: string,
+  pageNum: number,
+  pageSize: number,
+): Promise<PageInfo<PostListItem>> {
+  const answer = await api<unknown>({ url: 'post/list/area', data: { areaId, pageNum, pageSize } })
+  return pageInfoOf(answer, toPostListItem)
+}

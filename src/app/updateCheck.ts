@@ -1,0 +1,92 @@
+/**
+ * The update check at launch, on Android only: when the server names a newer version, the
+ * updater popup offers it on Wi-Fi; off Wi-Fi a toast says the update waits for Wi-Fi (checked
+ * again at the next launch). Failures show nothing.
+ */
+import { APP_VERSION } from '@/config'
+import { showToast } from '@/platform/dialogs'
+import { getNetworkType, type NetworkType } from '@/platform/network'
+import { getSystemInfo } from '@/platform/system'
+import { openUpdater, type UpdaterOptions } from '@/platform/updater'
+import { directCall } from '@/utils/request'
+
+export const NOT_ON_WIFI_TEXT =
+  '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新。'
+export const NOT_ON_WIFI_TOAST_MS = 5000
+
+/** The `data` of `version/newest`. */
+export interface NewestVersion {
+  map?: { version_no?: string | number; url?: string } | null
+}
+
+export interface UpdateCheckDeps {
+  platform?: () => string
+  currentVersion?: string
+  networkType?: () => NetworkType
+  openUpdater?: (options: UpdaterOptions) => Promise<unknown>
+}
+
+const versionParts = (version: string): number[] =>
+  version.split('.').map((part) => Number.parseInt(part, 10) || 0)
+
+/** Compares dot-separated versions part by part as numbers ("3.0.10" is newer than "3.0.9"): <0, 0 or >0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = versionParts(a)
+  const pb = versionParts(b)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const diff = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (diff !== 0) return diff
+  }
+  return 0
+}
+
+/** The updater's message: four left-aligned lines. */
+export function updateMessage(versionNo: string): string {
+  return [
+    '【更新内容:】',
+    ' .有新的版本发布，检测到您目前为Wifi连接',
+    ` .最新版本${versionNo}`,
+    '.优化部分性能问题',
+  ].join('\n')
+}
+
+export async function AndroidCheckUpdate(deps: UpdateCheckDeps = {}): Promise<void> {
+  const { currentVersion = APP_VERSION, networkType = getNetworkType, openUpdater: open = openUpdater } = deps
+  const answer = await directCall<NewestVersion>(
+    'version/newest',
+    {},
+    {
+      method: 'GET',
+      token: false,
+      header: false,
+      signedOutStep: false,
+      silentOnNoAnswer: true,
+      silentOnFailure: true,
+    },
+  )
+  if (!answer.ok) return
+  const newest = answer.data?.map
+  const versionNo = newest?.version_no
+  if ((typeof versionNo !== 'string' && typeof versionNo !== 'number') || versionNo === '') return
+  if (compareVersions(String(versionNo), currentVersion) <= 0) return
+  if (networkType() !== 'wifi') {
+    showToast({ title: NOT_ON_WIFI_TEXT, icon: 'none', duration: NOT_ON_WIFI_TOAST_MS, mask: false }).catch(
+      () => undefined,
+    )
+    return
+  }
+  await open({
+    url: typeof newest?.url === 'string' ? newest.url : '',
+    content: updateMessage(String(versionNo)),
+    contentAlign: 'left',
+    cancelText: '取消升级',
+    cancelColor: '#007fff',
+  })
+}
+
+/** The launch hook's part: the check runs on Android only. */
+export async function checkUpdateAtLaunch(deps: UpdateCheckDeps = {}): Promise<void> {
+  const { platform = () => getSystemInfo().platform } = deps
+  if (platform() !== 'android') return
+  await AndroidCheckUpdate(deps)
+}

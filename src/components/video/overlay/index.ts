@@ -1,0 +1,6 @@
+export { default as ControlOverlay } from './control-overlay.vue'
+export { default as ChannelBar } from './channel-bar.vue'
+export { CHANNEL_SWITCH, onChannelSwitch, sendChannelSwitch, type ChannelSwitch } from './channelSwitch'
+export { useHoldToSkip, type HoldToSkip, type HoldToSkipOptions } from './useHoldToSkip'
+export { useAutoClose, DEFAULT_DURATION, SCROLL_DURATION, type AutoClose } from './useAutoClose'
+export { useLoopSwitch, LOOP_TEXT, type LoopSwitch, type LoopSwitchOptions } from './useLoopSwitch'

@@ -1,0 +1,141 @@
+/**
+ * The top page's channel and post: loading them in order, keeping them for display, and telling
+ * the bottom page what to play. The page and the player's widgets read the state returned here.
+ */
+import { reactive, ref, type Ref } from 'vue'
+import { fetchChannelDetail, fetchChannelList, toChannelDetail } from '@/api/channel'
+import { fetchPostView, toPostDetail } from '@/api/post'
+import type { ChannelDetail, ChannelListItem } from '@/types/channel'
+import type { PostDetail } from '@/types/post'
+import type { PageQuery } from '@/platform/url'
+import { numberOf } from '@/utils/answer'
+import { previewCommand, sendCommand } from '@/utils/playerPair'
+import { storedToken } from '@/utils/request'
+import { waiting } from '@/utils/tip'
+
+export interface PlayerQuery {
+  postId: number
+  channelId: number
+  /** "show" when a channel page opened the player. */
+  channel: string
+  offNum: string
+}
+
+export function readPlayerQuery(query: PageQuery): PlayerQuery {
+  return {
+    postId: numberOf(query.postId),
+    channelId: numberOf(query.channelId),
+    channel: query.channel ?? '',
+    offNum: query.offNum ?? '',
+  }
+}
+
+/** Timing of the gift notice: present → slid in after 50 ms → slid out 2000 ms later → gone 400 ms after. */
+export const GIFT_NOTICE_MS = { lead: 50, shown: 2000, out: 400 } as const
+
+export function usePlayerPost(offNum: Ref<string>) {
+  const postId = ref(0)
+  const channelId = ref(0)
+  const channel = reactive<ChannelDetail>(toChannelDetail({}))
+  const post = reactive<PostDetail>(toPostDetail({}))
+  /** The channels of the control overlay's bar; loaded only for a player opened from a channel page. */
+  const channelList = ref<ChannelListItem[]>([])
+  /** The preview-end banner. */
+  const videoStopShow = ref(false)
+  /** The current video ended while not repeating. */
+  const videoEnded = ref(false)
+  /** The browser would not start the video by itself: the page offers a tap to start it. */
+  const playRefused = ref(false)
+  /** The gift notice is present, and slid in. */
+  const getGiftShow = ref(false)
+  const getGiftAction = ref(false)
+
+  async function getChannelList(): Promise<void> {
+    channelList.value = await fetchChannelList(1)
+  }
+
+  async function channelDetail(): Promise<void> {
+    const { channel: detail } = await fetchChannelDetail(channelId.value)
+    Object.assign(channel, detail)
+  }
+
+  async function showGiftNotice(): Promise<void> {
+    getGiftShow.value = true
+    await waiting(GIFT_NOTICE_MS.lead)
+    getGiftAction.value = true
+    void (async () => {
+      await waiting(GIFT_NOTICE_MS.shown)
+      getGiftAction.value = false
+      await waiting(GIFT_NOTICE_MS.out)
+      getGiftShow.value = false
+    })()
+  }
+
+  /**
+   * Reads the post and sends the preview command. A new post (`refresh` false) also starts its
+   * video and may show the gift notice; a refresh after an action only renews counts and marks.
+   */
+  async function getPostDetail(refresh: boolean): Promise<void> {
+    const detail = await fetchPostView(postId.value, storedToken())
+    Object.assign(post, detail)
+    sendCommand(offNum.value, previewCommand(channel.view_restrict, post.is_payed))
+    if (refresh) return
+    videoStopShow.value = false
+    videoEnded.value = false
+    playRefused.value = false
+    sendCommand(offNum.value, { type: 'methods', name: 'toPlayVideo', value: post.video })
+    if (post.get_post_reward === 1) await showGiftNotice()
+  }
+
+  /**
+   * Shows a post of a channel: the channel first, then the post with its video. Moves to another
+   * post use it as the first load does. Resolves false when a request failed; the ids are the new
+   * ones either way, the texts and the video stay those of the post before.
+   */
+  async function showPost(target: { postId: number; channelId: number }): Promise<boolean> {
+    postId.value = target.postId
+    channelId.value = target.channelId
+    try {
+      await channelDetail()
+      await getPostDetail(false)
+      return true
+    } catch {
+      // The request layer has shown why.
+      return false
+    }
+  }
+
+  /** The first load: channel bar (from a channel page), channel, post. Resolves false when one failed. */
+  async function load(query: PlayerQuery): Promise<boolean> {
+    postId.value = query.postId
+    channelId.value = query.channelId
+    if (query.channel === 'show') {
+      try {
+        await getChannelList()
+      } catch {
+        return false
+      }
+    }
+    return showPost(query)
+  }
+
+  return {
+    postId,
+    channelId,
+    channel,
+    post,
+    channelList,
+    videoStopShow,
+    videoEnded,
+    playRefused,
+    getGiftShow,
+    getGiftAction,
+    getChannelList,
+    channelDetail,
+    getPostDetail,
+    showPost,
+    load,
+  }
+}
+
+export type PlayerPost = ReturnType<typeof usePlayerPost>

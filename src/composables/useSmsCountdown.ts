@@ -1,0 +1,56 @@
+/**
+ * The SMS code button of registration and password recovery: it sends only while it reads
+ * "发送验证码" or "重新发送验证码" and no request is under way; a sent code starts one 60-second
+ * countdown ("发送中...", then 59s down to 0s, then "重新发送验证码").
+ */
+import { onUnmounted, ref } from 'vue'
+
+export const SEND_LABEL = '发送验证码'
+export const RESEND_LABEL = '重新发送验证码'
+export const SENDING_LABEL = '发送中...'
+const COUNT_FROM = 60
+const TICK_MS = 1000
+
+export function useSmsCountdown() {
+  const vcodeBtnName = ref(SEND_LABEL)
+  let countNum = 0
+  let timer: ReturnType<typeof setInterval> | undefined
+  let sending = false
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function countDown(): void {
+    if (countNum < 1) {
+      stop()
+      vcodeBtnName.value = RESEND_LABEL
+      return
+    }
+    countNum -= 1
+    vcodeBtnName.value = `${countNum}s`
+  }
+
+  function start(): void {
+    stop()
+    vcodeBtnName.value = SENDING_LABEL
+    countNum = COUNT_FROM
+    timer = setInterval(countDown, TICK_MS)
+  }
+
+  /** Runs `request` when the button may send; its true answer (a sent code) starts the countdown. */
+  async function send(request: () => Promise<boolean>): Promise<void> {
+    if (sending || (vcodeBtnName.value !== SEND_LABEL && vcodeBtnName.value !== RESEND_LABEL)) return
+    sending = true
+    try {
+      if (await request()) start()
+    } finally {
+      sending = false
+    }
+  }
+
+  onUnmounted(stop)
+
+  return { vcodeBtnName, send }
+}

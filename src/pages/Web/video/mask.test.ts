@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import * as channelApi from '@/api/channel'
+import * as postApi from '@/api/post'
+import { toChannelDetail } from '@/api/channel'
+import { toPostDetail } from '@/api/post'
+import PageStackView from '@/platform/shell/PageStackView.vue'
+import { off, on } from '@/platform/bus'
+import {
+  configurePageResolver,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  resetStackForTests,
+} from '@/platform/pageStack'
+import { EVENT_BACK, commandEvent, sendReport, type PlayerCommand } from '@/utils/playerPair'
+import Mask from './mask.vue'
+import Play from './play.vue'
+
+vi.mock('@/api/channel', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/channel')>()),
+  fetchChannelList: vi.fn(async () => []),
+  fetchChannelDetail: vi.fn(),
+}))
+vi.mock('@/api/post', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/post')>()),
+  fetchPostView: vi.fn(),
+}))
+
+const PLAY = 'pages/Web/video/play'
+const MASK = 'pages/Web/video/mask'
+const HOME = 'pages/Web/homePage/homePage'
+const Other = defineComponent({ setup: () => () => h('div', 'other page') })
+
+let wrapper: VueWrapper
+let commands: { offNum: string; command: PlayerCommand }[]
+
+/** Serves one channel and one post to the top page. */
+function serve(channel: Record<string, unknown>, post: Record<string, unknown> = {}) {
+  vi.mocked(channelApi.fetchChannelDetail).mockResolvedValue({
+    channel: toChannelDetail({ channel_name: '测试栏目', ...channel }),
+    advertisingPrice: 0,
+  })
+  vi.mocked(postApi.fetchPostView).mockResolvedValue(
+    toPostDetail({ video: '/media/videos/a.mp4', nickname: '老张', title: '小麦追肥', ...post }),
+  )
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  commands = []
+  resetStackForTests()
+  configurePageResolver(async (route) => (route === PLAY ? Play : route === MASK ? Mask : Other))
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+  serve({})
+  wrapper = mount(PageStackView, { attachTo: document.body })
+  await reLaunch({ url: `/${HOME}` })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  off(EVENT_BACK)
+  vi.useRealTimers()
+})
+
+/** Opens the player as a list does and records the commands its top page sends. */
+async function openPlayer(query = 'postid=8&channelid=5') {
+  await navigateTo({ url: `/${PLAY}?${query}` })
+  await flushPromises()
+  const offNum = getCurrentPages().at(-1)!.options.offNum
+  on(commandEvent(offNum), (command: PlayerCommand) => commands.push({ offNum, command }))
+  return offNum
+}
+
+/** Opens a top page directly, for the display rules, with the bottom page's number given. */
+async function openTop(channel: Record<string, unknown>, post: Record<string, unknown> = {}) {
+  serve(channel, post)
+  await navigateTo({ url: `/${MASK}?postId=8&channelId=5&offNum=42` })
+  await flushPromises()
+  const pages = document.querySelectorAll<HTMLElement>(`section[data-route="${MASK}"]`)
+  return pages[pages.length - 1]
+}
+
+const has = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`) !== null
+const text = (root: HTMLElement, id: string) =>
+  root.querySelector(`[data-testid="${id}"]`)?.textContent?.trim()
+const region = (root: HTMLElement, name: string) => root.querySelector(`[data-region="${name}"]`) !== null
+const sent = () => commands.map((c) => c.command)
+
+describe('display rules on the page', () => {
+  it('a channel without flags: ranking letters, the whole right menu, the ticker, the follow badge', async () => {
+    const top = await openTop({}, { areaName: '连云港市', view_count: 59, collect_count: 7 })
+    expect(text(top, 'player-channel-name')).toBe('测试栏目')
+    expect(text(top, 'player-ranking')).toBe('禾映新田')
+    expect(
+      has(top, 'player-menu-collect') && has(top, 'player-menu-reward') && has(top, 'player-menu-comment'),
+    ).toBe(true)
+    expect(text(top, 'player-menu-collect')).toBe('收藏7')
+    expect(region(top, 'newest-comments')).toBe(true)
+    expect(has(top, 'player-remark') || has(top, 'player-product-card') || has(top, 'player-bounty')).toBe(
+      false,
+    )
+    expect(has(top, 'player-view-reward')).toBe(false)
+    expect(has(top, 'player-follow-badge')).toBe(true)
+    expect(text(top, 'player-area')).toBe('连云港市')
+    expect(text(top, 'player-view-count')).toBe('59')
+    expect(text(top, 'player-nickname')).toBe('老张')
+    expect(text(top, 'player-title')).toBe('小麦追肥')
+    expect(region(top, 'picture-in-picture')).toBe(false)
+  })
+
+  it('shows the description as text, with its entities decoded', async () => {
+    const remark = '&ldquo;小麦&rdquo;&lt;先浇水&gt; &amp; <b>不是粗体</b><img src=x onerror=alert(1)>'
+    const top = await openTop({ has_remark: 1 }, { remark })
+    const shown = top.querySelector('[data-testid="player-remark-text"]')!
+    expect(shown.textContent).toBe('\u201c小麦\u201d<先浇水> & <b>不是粗体</b><img src=x onerror=alert(1)>')
+    expect(shown.children).toHaveLength(0)
+    expect(region(top, 'newest-comments')).toBe(false)
+  })
+
+  it.each([
+    [
+      'limited and unpaid: no right menu, the treasure box',
+      { view_restrict: 1, has_remark: 1 },
+      { is_payed: 0 },
+      false,
+      true,
+    ],
+    [
+      'limited and paid: no right menu, no treasure box',
+      { view_restrict: 1, has_remark: 1 },
+      { is_payed: 1 },
+      false,
+      false,
+    ],
+    ['not limited: the right menu, no treasure box', { has_remark: 1 }, {}, true, false],
+  ])('%s', async (_, channel, post, menu, treasure) => {
+    const top = await openTop(channel, post)
+    expect(has(top, 'player-right-menu')).toBe(menu)
+    expect(has(top, 'player-treasure')).toBe(treasure)
+  })
+
+  it('product information replaces the description and the ticker and drops reward, comments and ranking', async () => {
+    const top = await openTop(
+      { info_restrict: 1, has_remark: 1 },
+      { remark: '不显示', info: { product_name: '有机大米', area_text: '江苏省' } },
+    )
+    expect(has(top, 'player-product-card')).toBe(true)
+    expect(has(top, 'player-remark') || region(top, 'newest-comments')).toBe(false)
+    expect(
+      has(top, 'player-ranking') || has(top, 'player-menu-reward') || has(top, 'player-menu-comment'),
+    ).toBe(false)
+    expect(has(top, 'player-menu-collect')).toBe(true)
+    expect(text(top, 'player-product-card')).not.toContain('联系地址')
+  })
+
+  it.each([
+    [0, '我来解决'],
+    [1, '已解决'],
+  ])('the bounty badge with status %s reads %s', async (status, state) => {
+    const top = await openTop({ money_reward: 1 }, { money_reward: 50, money_reward_status: status })
+    expect(text(top, 'player-bounty-amount')).toBe('50元')
+    expect(text(top, 'player-bounty-state')).toBe(state)
+  })
+
+  it('the gifts left for viewers, picture-in-picture place, no badge for the author', async () => {
+    const top = await openTop(
+      { view_reward: 1, has_pip: 1 },
+      { view_reward_num_remaind: 0, view_reward_gift_count: 3, is_author: 1 },
+    )
+    expect(text(top, 'player-view-reward')).toBe('本视频剩余礼品数0')
+    expect(region(top, 'picture-in-picture')).toBe(true)
+    expect(has(top, 'player-follow-badge')).toBe(false)
+  })
+
+  it('the menu button folds the right menu and opens it again', async () => {
+    const top = await openTop({})
+    const menu = () => top.querySelector('[data-testid="player-right-menu"]')!
+    expect(menu().classList.contains('right-menu--hidden')).toBe(false)
+    top.querySelector<HTMLElement>('[data-testid="player-menu-button"]')!.click()
+    await flushPromises()
+    expect(menu().classList.contains('right-menu--hidden')).toBe(true)
+    top.querySelector<HTMLElement>('[data-testid="player-menu-button"]')!.click()
+    await flushPromises()
+    expect(menu().classList.contains('right-menu--hidden')).toBe(false)
+  })
+})
+
+describe('talking with the bottom page', () => {
+  it('a limited preview: the stop at the limit shows the banner', async () => {
+    serve({ view_restrict: 1 }, { is_payed: 0 })
+    await openPlayer()
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')!
+    expect(video.getAttribute('src')).toBe('/media/videos/a.mp4')
+    video.currentTime = 5
+    video.dispatchEvent(new Event('timeupdate'))
+    await flushPromises()
+    expect(text(document.body, 'player-preview-end')).toBe('试播已结束！查看完整视频请点击宝箱~')
+  })
+
+  it('hears only the reports of its own bottom page', async () => {
+    const offNum = await openPlayer()
+    sendReport(`${offNum}9`, 'onVideoPause')
+    sendReport('other', 'onPlayRefused')
+    await flushPromises()
+    expect(has(document.body, 'player-preview-end') || has(document.body, 'player-tap-to-play')).toBe(false)
+    sendReport(offNum, 'onPlayRefused')
+    await flushPromises()
+    expect(has(document.body, 'player-tap-to-play')).toBe(true)
+  })
+
+  it('offers a tap when the browser refused to play, and the tap plays', async () => {
+    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValueOnce(new DOMException('x', 'NotAllowedError'))
+    const offNum = await openPlayer()
+    const button = document.querySelector<HTMLElement>('[data-testid="player-tap-to-play"]')!
+    expect(button.textContent).toContain('点击播放')
+    button.click()
+    await flushPromises()
+    expect(sent()).toContainEqual({ type: 'methods', name: 'play', value: '' })
+    expect(commands.every((c) => c.offNum === offNum)).toBe(true)
+    expect(has(document.body, 'player-tap-to-play')).toBe(false)
+  })
+
+  it('pauses the video while another page covers the player and plays it on return', async () => {
+    await openPlayer()
+    expect(sent()).toEqual([])
+    await navigateTo({ url: '/pages/Web/homePage/search' })
+    expect(sent()).toEqual([{ type: 'methods', name: 'pause', value: '' }])
+    await navigateBack()
+    expect(sent()).toEqual([
+      { type: 'methods', name: 'pause', value: '' },
+      { type: 'methods', name: 'play', value: '' },
+    ])
+  })
+})
+
+describe('leaving', () => {
+  it('the back button leaves both pages in one step', async () => {
+    vi.useFakeTimers()
+    await openPlayer()
+    document.querySelector<HTMLElement>('[data-testid="player-back"]')!.click()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, PLAY])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
+  it('a second player over the first: each top page hears its own reports, also after the second closes', async () => {
+    vi.useFakeTimers()
+    const first = await openPlayer()
+    await openPlayer('postid=9&channelid=5')
+    const [lower, upper] = [...document.querySelectorAll<HTMLElement>(`section[data-route="${MASK}"]`)]
+    sendReport(first, 'onVideoPause')
+    await flushPromises()
+    expect([has(lower, 'player-preview-end'), has(upper, 'player-preview-end')]).toEqual([true, false])
+
+    upper.querySelector<HTMLElement>('[data-testid="player-back"]')!.click()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, PLAY, MASK])
+    sendReport(first, 'onPlayRefused')
+    await flushPromises()
+    expect(has(lower, 'player-tap-to-play')).toBe(true)
+  })
+})

@@ -1,0 +1,60 @@
+/**
+ * A page stack for page tests: the given page components at their routes, a plain stand-in
+ * (showing its route) for every other route, mounted into the document.
+ */
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStackView from '@/platform/shell/PageStackView.vue'
+import { configurePageResolver, getCurrentPages, reLaunch, resetStackForTests } from '@/platform/pageStack'
+import { useCurrentPage } from '@/platform/pageHooks'
+
+const StandIn = defineComponent({
+  setup() {
+    const page = useCurrentPage()
+    return () => h('div', { 'data-testid': 'stand-in' }, page?.route)
+  },
+})
+
+let wrapper: VueWrapper | undefined
+
+/** Mounts the stack and relaunches it with `url`. */
+export async function startPages(pages: Record<string, Component>, url: string): Promise<void> {
+  wrapper?.unmount()
+  resetStackForTests()
+  configurePageResolver(async (route) => pages[route] ?? StandIn)
+  wrapper = mount(PageStackView, { attachTo: document.body })
+  await reLaunch({ url })
+  await flushPromises()
+}
+
+export function stopPages(): void {
+  wrapper?.unmount()
+  wrapper = undefined
+  resetStackForTests()
+}
+
+/** The routes on the stack, oldest first. */
+export const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
+
+/** The top page's section. */
+export function topSection(): HTMLElement {
+  const sections = [...document.querySelectorAll<HTMLElement>('section.page:not([inert])')]
+  const top = sections[sections.length - 1]
+  if (!top) throw new Error('no page is shown')
+  return top
+}
+
+/** The text of the toast on screen, or '' when none is shown. */
+export function toastText(): string {
+  const toast = document.querySelector<HTMLElement>('[data-testid="toast"]')
+  return toast && toast.style.display !== 'none' ? (toast.textContent ?? '').trim() : ''
+}
+
+/** The first button of `root` whose text is exactly `text`. */
+export function buttonByText(root: ParentNode, text: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
+}

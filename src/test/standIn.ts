@@ -1,0 +1,77 @@
+/**
+ * A fake back end for page tests (msw): it records every call with its parameters and answers
+ * each path as the test says: an envelope, no answer at all, or an answer that is held back
+ * until the test releases it.
+ */
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { ApiUrl } from '@/utils/request'
+
+export interface RecordedCall {
+  path: string
+  method: string
+  /** Query and body parameters together. */
+  params: Record<string, string>
+  headers: Record<string, string>
+}
+
+export type Answer = { code: string; message?: string; data?: unknown } | 'offline'
+
+const base = () => new URL(ApiUrl, location.href).href
+
+export const ok = (data: unknown = null): Answer => ({ code: '000000', message: '操作成功', data })
+export const refuse = (message: string): Answer => ({ code: '999999', message, data: null })
+
+async function paramsOf(request: Request): Promise<Record<string, string>> {
+  const params = Object.fromEntries(new URL(request.url).searchParams)
+  const text = request.method === 'GET' ? '' : await request.text()
+  if (!text) return params
+  if ((request.headers.get('content-type') ?? '').includes('application/x-www-form-urlencoded')) {
+    return { ...params, ...Object.fromEntries(new URLSearchParams(text)) }
+  }
+  return { ...params, ...(JSON.parse(text) as Record<string, string>) }
+}
+
+export function fakeBackEnd() {
+  const calls: RecordedCall[] = []
+  const answers = new Map<string, Answer>()
+  const held = new Map<string, () => void>()
+  const server = setupServer(
+    http.all(`${base()}*`, async ({ request }) => {
+      const path = new URL(request.url).href.slice(base().length).split('?')[0]
+      calls.push({
+        path,
+        method: request.method,
+        params: await paramsOf(request),
+        headers: Object.fromEntries(request.headers),
+      })
+      const hold = held.get(path)
+      if (hold) await new Promise<void>((release) => held.set(path, release))
+      const answer = answers.get(path) ?? ok()
+      return answer === 'offline' ? HttpResponse.error() : HttpResponse.json(answer)
+    }),
+  )
+  return {
+    server,
+    calls,
+    /** The calls of one path. */
+    callsOf: (path: string) => calls.filter((c) => c.path === path),
+    answer(path: string, answer: Answer): void {
+      answers.set(path, answer)
+    },
+    /** Holds the answers of `path` back; returns a release for the one under way. */
+    hold(path: string): () => void {
+      held.set(path, () => undefined)
+      return () => {
+        const release = held.get(path)
+        held.delete(path)
+        release?.()
+      }
+    },
+    reset(): void {
+      calls.length = 0
+      answers.clear()
+      held.clear()
+    },
+  }
+}
