@@ -1,10 +1,8 @@
 // Draws the tab bar's pictures (src/static/tabBar/*.png) from the SVG shapes below.
 // Run `node scripts/draw-tab-icons.mjs` after changing a shape or a colour; the PNGs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium.mjs'
+import { renderPictures } from './render-pictures.mjs'
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'tabBar')
 const SIZE = 96
@@ -54,34 +52,8 @@ const ICONS = {
 const svgOf = (shape, color) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 48 48">${SHAPES[shape](color)}</svg>`
 
-const html = `<!doctype html><html><body style="margin:0;background:transparent">${Object.entries(ICONS)
-  .map(
-    ([file, [shape, color]], i) =>
-      `<div id="icon-${i}" data-file="${file}" style="width:${SIZE}px;height:${SIZE}px;line-height:0">${svgOf(shape, color)}</div>`,
-  )
-  .join('')}</body></html>`
-
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
-try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
-  await page.setContent(html)
-  mkdirSync(OUT_DIR, { recursive: true })
-  const files = Object.keys(ICONS)
-  for (const [i, file] of files.entries()) {
-    const png = await page.locator(`#icon-${i}`).screenshot({ omitBackground: true })
-    writeFileSync(join(OUT_DIR, file), png)
-  }
-  console.log(`drew ${files.length} pictures into ${OUT_DIR}`)
-} finally {
-  await browser.close()
-}
+await renderPictures(
+  OUT_DIR,
+  Object.fromEntries(Object.entries(ICONS).map(([file, [shape, color]]) => [file, svgOf(shape, color)])),
+  { width: SIZE },
+)

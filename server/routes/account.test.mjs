@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createHandler } from '../app.mjs'
+import { describe, expect, it } from 'vitest'
 import { settings } from '../settings.mjs'
-import { reset, state } from '../state.mjs'
+import { state } from '../state.mjs'
+import { useStandIn } from '../testing.mjs'
 
-let base
-let server
 const CODE = settings.smsCode
-
-beforeAll(async () => {
-  server = createServer(createHandler())
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${server.address().port}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => reset())
-
-async function get(path, params = {}) {
-  return (await fetch(`${base}/hyxt/${path}?${new URLSearchParams(params)}`)).json()
-}
-
-async function post(path, params = {}) {
-  const res = await fetch(`${base}/hyxt/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params),
-  })
-  return res.json()
-}
+const { get, post } = useStandIn()
 
 const login = (account, password) => post('login', { account, password })
 

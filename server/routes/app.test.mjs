@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createHandler } from '../app.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.mjs'
 
 const TOKEN = 'standin-token-user-1'
-let base
-let server
-
-beforeAll(async () => {
-  server = createServer(createHandler())
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${server.address().port}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-
-async function get(path, query = {}) {
-  const res = await fetch(`${base}/hyxt/${path}?${new URLSearchParams(query)}`)
-  return res.json()
-}
+const { get } = useStandIn()
 
 const byCommand = (command, token = TOKEN) =>
   get('app/yingShopGoods/getGoodsDetailByCommand', { command, longitude: '120.15', latitude: '30.28', token })

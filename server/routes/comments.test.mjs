@@ -1,38 +1,11 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createHandler } from '../app.mjs'
-import { reset } from '../state.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.mjs'
 
 const VIEWER = 'standin-token-user-1'
 const BOUNTY_AUTHOR = 'standin-token-user-101'
 
-let base
-let server
-
-beforeAll(async () => {
-  server = createServer(createHandler())
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${server.address().port}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => reset())
-
-async function get(path, query, token) {
-  const res = await fetch(`${base}/hyxt/${path}?${new URLSearchParams(query)}`, {
-    headers: token ? { token } : {},
-  })
-  return res.json()
-}
-
-async function post(path, form, token) {
-  const res = await fetch(`${base}/hyxt/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(form),
-  })
-  return res.json()
-}
+const { get, post } = useStandIn()
 
 const firstCommentOf = async (postId, token) =>
   (await get('comment/list', { postId, pageNum: 1, pageSize: 10 }, token)).data.pageInfo.list[0]

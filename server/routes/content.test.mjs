@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createHandler } from '../app.mjs'
-import { reset } from '../state.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.mjs'
 
-let base
-let server
-
-beforeAll(async () => {
-  server = createServer(createHandler())
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${server.address().port}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => reset())
-
-async function get(path, token) {
-  const res = await fetch(`${base}/hyxt/${path}`, { headers: token ? { token } : {} })
-  return res.json()
-}
+const standIn = useStandIn()
+const get = (path, token) => standIn.get(path, {}, token)
 
 describe('channels', () => {
   it('lists every channel in list form, with or without type 1', async () => {

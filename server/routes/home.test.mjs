@@ -1,36 +1,12 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createHandler } from '../app.mjs'
+import { describe, expect, it } from 'vitest'
 import { reset, state } from '../state.mjs'
+import { useStandIn } from '../testing.mjs'
 
-let base
-let server
 const TOKEN = 'standin-token-user-1'
-
-beforeAll(async () => {
-  server = createServer(createHandler())
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${server.address().port}`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
-beforeEach(() => reset())
-
-async function get(path, query = {}, token) {
-  const res = await fetch(`${base}/hyxt/${path}?${new URLSearchParams(query)}`, {
-    headers: token ? { token } : {},
-  })
-  return res.json()
-}
-
-async function post(path, form, token = TOKEN) {
-  const res = await fetch(`${base}/hyxt/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  })
-  return res.json()
-}
+const standIn = useStandIn()
+const { get } = standIn
+const post = (path, form, token = TOKEN) => standIn.post(path, form, token)
 
 const ids = (list) => list.map((c) => c.channel_id)
 const allIds = () => ids(state.db.channels)
@@ -91,7 +67,7 @@ describe("the user's columns", () => {
 
   it('refuses an unknown channel and a change by GET', async () => {
     expect((await post('collection/channel/add', { channelId: '999' })).code).not.toBe('000000')
-    const res = await fetch(`${base}/hyxt/collection/channel/add?channelId=5&token=${TOKEN}`)
+    const res = await fetch(`${standIn.origin()}/hyxt/collection/channel/add?channelId=5&token=${TOKEN}`)
     expect(res.status).toBe(405)
   })
 })
@@ -123,7 +99,7 @@ describe('post/list/area', () => {
 })
 
 describe('reverse geocoder', () => {
-  const geo = (query) => fetch(`${base}/geo/reverse?${new URLSearchParams(query)}`)
+  const geo = (query) => fetch(`${standIn.origin()}/geo/reverse?${new URLSearchParams(query)}`)
 
   it('names the nearest city', async () => {
     const res = await geo({ latitude: 34.6, longitude: 119.2 })

@@ -1,0 +1,31 @@
+// Draws the shared default pictures: the avatar (src/static/u9077.png) and the post picture
+// (src/static/u7016.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { renderPictures } from './render-pictures.mjs'
+
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
+
+await renderPictures(
+  OUT_DIR,
+  {
+    'u9077.png': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 48 48">
+      <circle cx="24" cy="24" r="24" fill="#dfe7df" />
+      <circle cx="24" cy="19" r="8" fill="#9fb59f" />
+      <path d="M9 41 C10 32 16 28 24 28 C32 28 38 32 39 41 A24 24 0 0 1 9 41 Z" fill="#9fb59f" />
+    </svg>`,
+  },
+  { width: 120 },
+)
+await renderPictures(
+  OUT_DIR,
+  {
+    'u7016.png': `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 36 48">
+      <rect width="36" height="48" fill="#eef3ea" />
+      <path d="M0 34 C8 28 14 30 20 34 C26 38 31 36 36 32 V48 H0 Z" fill="#b9d3a8" />
+      <path d="M18 30 C18 24 15 20 11 18 C15 18 18 21 18 24 C18 19 21 15 26 14 C22 17 19 22 18 30 Z" fill="#6fa35a" />
+      <circle cx="27" cy="10" r="3.5" fill="#f3d27a" />
+    </svg>`,
+  },
+  { width: 360, height: 480 },
+)
