@@ -6,13 +6,7 @@ import { ApiUrl } from '@/utils/request'
 import { fetchChannelDetail, fetchChannelList, toChannelDetail, toChannelDetailAnswer } from './channel'
 import { fetchPostView, toPostDetail, toProductInfo } from './post'
 
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 
 const url = (path: string) => new URL(ApiUrl + path, location.href).href
 const server = setupServer()

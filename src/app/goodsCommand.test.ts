@@ -7,13 +7,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { ApiUrl } from '@/utils/request'
 import { OPEN_GOODS_DELAY_MS, checkCommandGoods, type ReadBackDeps } from './goodsCommand'
 
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 vi.mock('@/platform/pageStack', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),

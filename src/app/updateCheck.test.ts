@@ -6,13 +6,7 @@ import { setStorage } from '@/platform/storage'
 import { ApiUrl } from '@/utils/request'
 import { NOT_ON_WIFI_TEXT, checkUpdateAtLaunch, compareVersions, type UpdateCheckDeps } from './updateCheck'
 
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 
 const ENDPOINT = new URL(ApiUrl + 'version/newest', location.href).href
 const PACKAGE = 'https://media.example/app/heying-3.0.2.apk'

@@ -25,13 +25,7 @@ import { useNeighbourMoves, type NeighbourMoveOptions, type NeighbourTarget } fr
 import { usePagedList } from './usePagedList'
 import { usePlayerNeighbours, type PlayerNeighbours } from './usePlayerNeighbours'
 
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 const showToast = vi.mocked(dialogs.showToast)
 
 const HOME = 'pages/Web/homePage/homePage'

@@ -17,13 +17,7 @@ import {
   type UploadPolicy,
 } from './upload'
 
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 vi.mock('@/platform/pageStack', () => ({ reLaunch: vi.fn(() => Promise.resolve()), navigateTo: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ chooseVideo: vi.fn(), chooseImage: vi.fn() }))
 
