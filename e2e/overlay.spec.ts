@@ -1,9 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
-
-/** The channel whose page opens the player; its posts (from the stand-in fixtures) form the list. */
-const CHANNEL_ID = 1
-const CHANNEL_TITLES = ['大棚番茄打杈技巧', '小麦追肥的正确时机', '黄瓜嫁接演示', '葡萄冬季修剪']
+import { resetServer } from './helpers'
 
 /** What the player asked the server, in order: each post it loaded and each newest-comment poll. */
 type Asked = { kind: 'view' | 'newest'; postId: string }
@@ -21,13 +17,12 @@ function recordAsked(page: Page): Asked[] {
 
 const views = (asked: Asked[]) => asked.filter((a) => a.kind === 'view')
 
-/** Opens the player from the channel page by tapping the channel's first post. */
-async function openPlayerFromChannelPage(page: Page): Promise<void> {
-  await page.goto(`/#/pages/Web/homePage/onefrightenedperson/onefrightenedperson?channel_id=${CHANNEL_ID}`)
-  await topPageSection(page)
-    .getByText(new RegExp(`^(${CHANNEL_TITLES.join('|')})$`))
-    .first()
-    .click()
+/** Opens the player from the home tab's city feed by tapping its first post. */
+async function openPlayerFromCityFeed(page: Page): Promise<void> {
+  await page.goto('/#/pages/Web/homePage/homePage')
+  const home = page.locator('section.page[data-route="pages/Web/homePage/homePage"]')
+  await home.getByTestId('home-tab-2').click()
+  await home.getByTestId('home-pane-2').getByTestId('post-card').first().click()
   await expect(page.getByTestId('player-top')).toBeVisible()
 }
 
@@ -51,12 +46,19 @@ test('holding the next zone moves the player on post by post, and lifting the fi
   page,
 }) => {
   const asked = recordAsked(page)
-  await openPlayerFromChannelPage(page)
+  await openPlayerFromCityFeed(page)
   await expect.poll(() => views(asked).length).toBe(1)
 
-  // A tap on an empty part of the player opens the overlay.
-  await page.touchscreen.tap(150, 330)
+  // A tap on an empty part of the player opens the overlay. Repeating goes on first, so that no
+  // video ends and moves the player on by itself while it should stand still.
   const overlay = page.getByTestId('control-overlay')
+  await page.touchscreen.tap(150, 330)
+  await page.getByTestId('overlay-zone-loop').tap()
+  await expect(page.getByTestId('toast')).toHaveText('已开启循环播放')
+  await expect(overlay).toBeHidden()
+  // The toast keeps taps off the page while it shows.
+  await expect(page.getByTestId('toast')).toBeHidden()
+  await page.touchscreen.tap(150, 330)
   await expect(overlay).toBeVisible()
 
   const cdp = await page.context().newCDPSession(page)

@@ -26,6 +26,12 @@ export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').
 /** Reverse geocoder: GET with `latitude` and `longitude` (GCJ-02), answers the address as JSON. */
 export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
 
+/**
+ * A map service that the place view links out to: an address with the placeholders {latitude},
+ * {longitude}, {name} and {address}. Empty: the place view shows the coordinates alone.
+ */
+export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
+
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

@@ -50,12 +50,14 @@ route('channel/detail', ({ params }) => {
 
 const mark = (list, userId) => (userId !== undefined && (list ?? []).includes(userId) ? 1 : 0)
 
-/** One viewing may earn a signed-in viewer, not the author, the channel's viewing reward once. */
+/** One viewing may earn a signed-in viewer, not the author, the channel's viewing reward once: gifts to their balance. */
 function takeViewReward(post, channel, userId) {
   if (userId === undefined || channel?.view_reward !== 1 || userId === post.user_id) return 0
   if (post.view_reward_num_remaind <= 0 || post.view_rewarded_by.includes(userId)) return 0
   post.view_rewarded_by.push(userId)
   post.view_reward_num_remaind -= 1
+  const viewer = (state.db.users ?? []).find((u) => u.user_id === userId)
+  if (viewer) viewer.gift_count = (viewer.gift_count ?? 0) + (post.view_reward_gift_count ?? 0)
   return 1
 }
 

@@ -142,6 +142,17 @@ describe('a new post and a refresh', () => {
     expect(player.getGiftShow.value).toBe(false)
   })
 
+  it('tells the page of every post it reads, loads and refreshes alike, before the preview command', async () => {
+    answers({}, { goodsId: '1' })
+    const read: string[] = []
+    const player = usePlayerPost(ref(OFF_NUM), {
+      onPostRead: (p) => read.push(`${p.goodsId} after ${commands.length} commands`),
+    })
+    await player.load(query())
+    await player.getPostDetail(true)
+    expect(read).toEqual(['1 after 0 commands', '1 after 2 commands'])
+  })
+
   it('a refresh that fails leaves the post as it was', async () => {
     const player = usePlayerPost(ref(OFF_NUM))
     await player.load(query())

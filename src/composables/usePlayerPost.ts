@@ -33,7 +33,12 @@ export function readPlayerQuery(query: PageQuery): PlayerQuery {
 /** Timing of the gift notice: present → slid in after 50 ms → slid out 2000 ms later → gone 400 ms after. */
 export const GIFT_NOTICE_MS = { lead: 50, shown: 2000, out: 400 } as const
 
-export function usePlayerPost(offNum: Ref<string>) {
+export interface PlayerPostHooks {
+  /** Runs on every load or refresh of a post, once its fields are taken and before the preview command. */
+  onPostRead?: (post: Readonly<PostDetail>) => void
+}
+
+export function usePlayerPost(offNum: Ref<string>, hooks: PlayerPostHooks = {}) {
   const postId = ref(0)
   const channelId = ref(0)
   const channel = reactive<ChannelDetail>(toChannelDetail({}))
@@ -78,6 +83,7 @@ export function usePlayerPost(offNum: Ref<string>) {
   async function getPostDetail(refresh: boolean): Promise<void> {
     const detail = await fetchPostView(postId.value, storedToken())
     Object.assign(post, detail)
+    hooks.onPostRead?.(post)
     sendCommand(offNum.value, previewCommand(channel.view_restrict, post.is_payed))
     if (refresh) return
     videoStopShow.value = false

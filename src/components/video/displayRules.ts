@@ -2,6 +2,7 @@
  * What the player's top page shows, decided by the channel's flags and the post's fields. Each
  * rule is a plain function so that the page's layout and its tests read the same decision.
  */
+import { isPosition } from '@/platform/maps'
 import type { ChannelDetail } from '@/types/channel'
 import type { PostDetail, ProductInfo } from '@/types/post'
 
@@ -98,3 +99,17 @@ export function productLines(info: ProductInfo): ProductLine[] {
 
 /** The banner shown when the preview limit stopped the video. */
 export const PREVIEW_END_TEXT = '试播已结束！查看完整视频请点击宝箱~'
+
+/**
+ * Where "导航前往" leads: the advert's position when its latitude and longitude are both numbers
+ * (numeric text counts) that name a place; otherwise there is nowhere to navigate to.
+ */
+export function navigationPlace(
+  latitude: number | string,
+  longitude: number | string,
+): { latitude: number; longitude: number } | undefined {
+  const asNumber = (value: number | string): number =>
+    typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value)
+  const place = { latitude: asNumber(latitude), longitude: asNumber(longitude) }
+  return isPosition(place.latitude, place.longitude) ? place : undefined
+}

@@ -11,4 +11,6 @@ export const PLAYER_PICTURES = {
   comment: '/static/video/comment.svg',
   treasure: '/static/video/treasure.svg',
   sheaf: '/static/video/sheaf.svg',
+  navigate: '/static/video/navigate.svg',
+  linkGoods: '/static/store/linkgoods.png',
 } as const

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as channelApi from '@/api/channel'
@@ -15,7 +15,9 @@ import {
   reLaunch,
   resetStackForTests,
 } from '@/platform/pageStack'
+import { NEIGHBOUR_REQUEST, sendAnswer, type NeighbourRequest } from '@/composables/neighbourProtocol'
 import { EVENT_BACK, commandEvent, sendReport, type PlayerCommand } from '@/utils/playerPair'
+import { fakeBackEnd, ok } from '@/test/standIn'
 import Mask from './mask.vue'
 import Play from './play.vue'
 
@@ -33,6 +35,10 @@ const PLAY = 'pages/Web/video/play'
 const MASK = 'pages/Web/video/mask'
 const HOME = 'pages/Web/homePage/homePage'
 const Other = defineComponent({ setup: () => () => h('div', 'other page') })
+
+const backEnd = fakeBackEnd()
+beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => backEnd.server.close())
 
 let wrapper: VueWrapper
 let commands: { offNum: string; command: PlayerCommand }[]
@@ -63,7 +69,9 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper.unmount()
   off(EVENT_BACK)
+  off(NEIGHBOUR_REQUEST)
   vi.useRealTimers()
+  backEnd.reset()
 })
 
 /** Opens the player as a list does and records the commands its top page sends. */
@@ -87,7 +95,6 @@ async function openTop(channel: Record<string, unknown>, post: Record<string, un
 const has = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`) !== null
 const text = (root: HTMLElement, id: string) =>
   root.querySelector(`[data-testid="${id}"]`)?.textContent?.trim()
-const region = (root: HTMLElement, name: string) => root.querySelector(`[data-region="${name}"]`) !== null
 const sent = () => commands.map((c) => c.command)
 
 describe('display rules on the page', () => {
@@ -99,7 +106,7 @@ describe('display rules on the page', () => {
       has(top, 'player-menu-collect') && has(top, 'player-menu-reward') && has(top, 'player-menu-comment'),
     ).toBe(true)
     expect(text(top, 'player-menu-collect')).toBe('收藏7')
-    expect(region(top, 'newest-comments')).toBe(true)
+    expect(has(top, 'newest-ticker')).toBe(true)
     expect(has(top, 'player-remark') || has(top, 'player-product-card') || has(top, 'player-bounty')).toBe(
       false,
     )
@@ -109,7 +116,7 @@ describe('display rules on the page', () => {
     expect(text(top, 'player-view-count')).toBe('59')
     expect(text(top, 'player-nickname')).toBe('老张')
     expect(text(top, 'player-title')).toBe('小麦追肥')
-    expect(region(top, 'picture-in-picture')).toBe(false)
+    expect(has(top, 'player-pip')).toBe(false)
   })
 
   it('shows the description as text, with its entities decoded', async () => {
@@ -118,7 +125,7 @@ describe('display rules on the page', () => {
     const shown = top.querySelector('[data-testid="player-remark-text"]')!
     expect(shown.textContent).toBe('\u201c小麦\u201d<先浇水> & <b>不是粗体</b><img src=x onerror=alert(1)>')
     expect(shown.children).toHaveLength(0)
-    expect(region(top, 'newest-comments')).toBe(false)
+    expect(has(top, 'newest-ticker')).toBe(false)
   })
 
   it.each([
@@ -149,7 +156,7 @@ describe('display rules on the page', () => {
       { remark: '不显示', info: { product_name: '有机大米', area_text: '江苏省' } },
     )
     expect(has(top, 'player-product-card')).toBe(true)
-    expect(has(top, 'player-remark') || region(top, 'newest-comments')).toBe(false)
+    expect(has(top, 'player-remark') || has(top, 'newest-ticker')).toBe(false)
     expect(
       has(top, 'player-ranking') || has(top, 'player-menu-reward') || has(top, 'player-menu-comment'),
     ).toBe(false)
@@ -172,7 +179,7 @@ describe('display rules on the page', () => {
       { view_reward_num_remaind: 0, view_reward_gift_count: 3, is_author: 1 },
     )
     expect(text(top, 'player-view-reward')).toBe('本视频剩余礼品数0')
-    expect(region(top, 'picture-in-picture')).toBe(true)
+    expect(has(top, 'player-pip')).toBe(true)
     expect(has(top, 'player-follow-badge')).toBe(false)
   })
 
@@ -263,5 +270,179 @@ describe('leaving', () => {
     sendReport(first, 'onPlayRefused')
     await flushPromises()
     expect(has(lower, 'player-tap-to-play')).toBe(true)
+  })
+})
+
+describe('the widgets on the page', () => {
+  it('a tap on an empty part of the player opens the control overlay; a tap on its texts does not', async () => {
+    const top = await openTop({})
+    top.querySelector<HTMLElement>('[data-testid="player-title"]')!.click()
+    await flushPromises()
+    expect(has(top, 'control-overlay')).toBe(false)
+    top.querySelector<HTMLElement>('.mask__middle')!.click()
+    await flushPromises()
+    expect(has(top, 'control-overlay')).toBe(true)
+  })
+
+  it.each([
+    ['"评论" opens the comments', {}, {}, 'player-menu-comment', 'comments-sheet', '总计'],
+    [
+      'the bounty badge opens the comments',
+      { money_reward: 1 },
+      {},
+      'player-bounty',
+      'comments-sheet',
+      '总计',
+    ],
+    ['"收藏" asks to collect', {}, {}, 'player-menu-collect', 'confirm-dialog', '是否收藏该视频？'],
+    [
+      '"收藏" in a channel that charges names the gifts',
+      { collect_restrict: 1 },
+      { collect_gift_count: 6 },
+      'player-menu-collect',
+      'confirm-dialog',
+      '本次收藏将消耗您6件礼品！',
+    ],
+    ['"打赏" offers the stepper', {}, {}, 'player-menu-reward', 'confirm-dialog', '自定义打赏礼品件数'],
+    [
+      'the treasure box asks to pay',
+      { view_restrict: 1, has_remark: 1 },
+      { view_gift_count: 8 },
+      'player-treasure',
+      'confirm-dialog',
+      '本次打赏将消耗您8件礼品！',
+    ],
+    ['the "+" asks a signed-out viewer to sign in', {}, {}, 'player-avatar', 'modal', '您好，请先登录'],
+  ])('%s', async (_, channel, post, button, opened, words) => {
+    const top = await openTop(channel, post)
+    top.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click()
+    await flushPromises()
+    const shown = document.querySelector(`[data-testid="${opened}"]`)
+    expect(shown?.textContent?.replace(/\s/g, '')).toContain(words)
+    expect(has(top, 'control-overlay')).toBe(false)
+  })
+
+  it("the picture-in-picture shows the post's picture and a tap on it opens no overlay", async () => {
+    const top = await openTop({ has_pip: 1 }, { pipImg: '/media/images/covers/cover-3.svg' })
+    const pip = top.querySelector<HTMLElement>('[data-testid="player-pip"]')!
+    expect(pip.querySelector('img')?.getAttribute('src')).toBe('/media/images/covers/cover-3.svg')
+    pip.click()
+    await flushPromises()
+    expect(has(top, 'control-overlay')).toBe(false)
+  })
+})
+
+describe('the after-video chain on the page', () => {
+  let requests: NeighbourRequest[]
+
+  /** The list beneath: records each request and, when told, answers it with a move. */
+  function listAnswering(move?: { postId: number; channelId: number }) {
+    requests = []
+    on(NEIGHBOUR_REQUEST, (request: NeighbourRequest) => {
+      requests.push(request)
+      if (move) sendAnswer(undefined, { code: true, ...move, msg: '即将切换到下一个' })
+    })
+  }
+
+  async function endedPlayer(channel: Record<string, unknown>, post: Record<string, unknown> = {}) {
+    vi.useFakeTimers()
+    serve(channel, post)
+    const offNum = await openPlayer()
+    return { offNum, top: document.querySelector<HTMLElement>(`section[data-route="${MASK}"]`)! }
+  }
+
+  const tap = async (root: HTMLElement, selector: string, wait = 0) => {
+    root.querySelector<HTMLElement>(selector)!.click()
+    await vi.advanceTimersByTimeAsync(wait)
+  }
+
+  it.each([
+    ['the comments sheet', '[data-testid="player-menu-comment"]', '[data-testid="comments-close"]', 300],
+    ['the confirm dialog', '[data-testid="player-menu-collect"]', '[data-testid="confirm-cancel"]', 500],
+    ['the control overlay', '.mask__middle', '[data-testid="control-overlay"]', 500],
+  ])('a video that ends under %s asks for the next post once it has gone', async (_, open, close, out) => {
+    listAnswering()
+    const { offNum, top } = await endedPlayer({})
+    await tap(top, open, 100)
+    sendReport(offNum, 'afterVideo')
+    await flushPromises()
+    expect(requests).toEqual([])
+    await tap(top, close, out)
+    expect(requests).toEqual([{ postId: 8, direction: true }])
+  })
+
+  it('switching repeating on after the end restarts the video and keeps the chain from running', async () => {
+    listAnswering()
+    const { offNum, top } = await endedPlayer({})
+    await tap(top, '.mask__middle', 100)
+    sendReport(offNum, 'afterVideo')
+    await tap(top, '[data-testid="overlay-zone-loop"]', 500)
+    expect(sent()).toContainEqual({ type: 'data', name: 'loop', value: true })
+    expect(sent().at(-1)).toEqual({ type: 'methods', name: 'play', value: '' })
+    expect(requests).toEqual([])
+  })
+
+  it('a move loads the named post, starts its video and polls its newest comments', async () => {
+    listAnswering({ postId: 9, channelId: 5 })
+    const { offNum } = await endedPlayer({})
+    vi.mocked(postApi.fetchPostView).mockResolvedValue(toPostDetail({ video: '/media/videos/b.mp4' }))
+    sendReport(offNum, 'afterVideo')
+    await vi.advanceTimersByTimeAsync(850)
+    expect(vi.mocked(postApi.fetchPostView).mock.calls.at(-1)?.[0]).toBe(9)
+    expect(sent().at(-1)).toEqual({ type: 'methods', name: 'toPlayVideo', value: '/media/videos/b.mp4' })
+    expect(backEnd.callsOf('comment/list/newest').at(-1)?.params.postId).toBe('9')
+  })
+
+  it('a post with goods shows the goods card; its link opens the goods page and the return moves on once', async () => {
+    listAnswering()
+    backEnd.answer(
+      'app/yingShopGoods/getGoodsDetail',
+      ok({ yingShopGoods: { goodsId: 1, goodsTitle: '五常大米', goodsMianPicUrl: '/media/goods/rice.svg' } }),
+    )
+    const { offNum, top } = await endedPlayer({}, { goodsId: '1' })
+    expect(backEnd.callsOf('app/yingShopGoods/getGoodsDetail')[0].params.goodsId).toBe('1')
+    sendReport(offNum, 'afterVideo')
+    await flushPromises()
+    expect(text(top, 'goods-card-title')).toBe('五常大米')
+    await tap(top, '[data-testid="goods-card-link"]')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/Web/store/goodsDetail')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ goodsId: '1' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(requests).toEqual([])
+    await navigateBack()
+    expect(requests).toEqual([{ postId: 8, direction: true }])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(requests).toHaveLength(1)
+  })
+
+  it('a post with a map advert in an advert channel shows the advert card, which moves on when it runs out', async () => {
+    listAnswering()
+    const { offNum, top } = await endedPlayer(
+      { has_ad: 1 },
+      { type: 0, potst_address: '花果山', latitude: '', longitude: 119.2 },
+    )
+    sendReport(offNum, 'afterVideo')
+    await vi.advanceTimersByTimeAsync(80)
+    expect(text(top, 'advert-address')).toBe('花果山')
+    expect(has(top, 'advert-navigate')).toBe(false)
+    await vi.advanceTimersByTimeAsync(5500)
+    expect(has(top, 'advert-card')).toBe(false)
+    expect(requests).toEqual([{ postId: 8, direction: true }])
+  })
+
+  it('paying from the treasure box lifts the preview limit', async () => {
+    const { top } = await endedPlayer(
+      { view_restrict: 1, has_remark: 1 },
+      { is_payed: 0, view_gift_count: 8 },
+    )
+    await tap(top, '[data-testid="player-treasure"]', 50)
+    vi.mocked(postApi.fetchPostView).mockResolvedValue(toPostDetail({ is_payed: 1 }))
+    await tap(top, '[data-testid="confirm-ok"]')
+    await flushPromises()
+    expect(backEnd.callsOf('post/pay').map((c) => c.params)).toEqual([{ postId: '8', token: '' }])
+    await vi.advanceTimersByTimeAsync(1350)
+    expect(sent().at(-1)).toEqual({ type: 'methods', name: 'videoPayed', value: '' })
+    expect(has(top, 'player-treasure')).toBe(false)
   })
 })
