@@ -32,3 +32,13 @@ test('the tab bar switches between the four tab pages and the browser back close
   await expect(page.locator('section.page[data-route="pages/Web/Release/classify"]')).toHaveCount(0)
   await expect(topPageSection(page)).toHaveAttribute('data-route', 'pages/Web/myConcern/myConcern')
 })
+
+test('an address typed while the app runs opens as a relaunch', async ({ page }) => {
+  await page.goto('/#/pages/Web/myConcern/myConcern')
+  await topPageSection(page).getByTestId('tab-Release').click()
+  await expect(page).toHaveURL(/Release\/classify/)
+  await page.goto('/#/pages/Web/index/agreement')
+  await expect(topPageSection(page)).toHaveAttribute('data-route', 'pages/Web/index/agreement')
+  await expect(page.locator('section.page[data-route="pages/Web/Release/classify"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/Web\/index\/agreement$/)
+})

@@ -34,7 +34,20 @@ function memoryHistory() {
       return () => (popListener = undefined)
     },
   }
-  return { port, entries, at: () => index, urls: () => entries.slice(0, index + 1).map((e) => e.url) }
+  /** The user types an address: the browser adds an entry without our state and tells us. */
+  const type = (url: string) => {
+    entries.splice(index + 1)
+    entries.push({ state: null, url })
+    index++
+    queueMicrotask(() => popListener?.(null))
+  }
+  return {
+    type,
+    port,
+    entries,
+    at: () => index,
+    urls: () => entries.slice(0, index + 1).map((e) => e.url),
+  }
 }
 
 let wrapper: VueWrapper
@@ -86,6 +99,21 @@ describe('browser history', () => {
     expect(mem.at()).toBe(0)
     expect(mem.port.hash).toBe('#/pages/Web/login/login')
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('an address typed into the browser opens as a relaunch, leaving one history entry', async () => {
+    const mem = memoryHistory()
+    stop = connectHistory(mem.port)
+    await reLaunch({ url: '/pages/Web/homePage/homePage' })
+    await navigateTo({ url: '/pages/Web/index/agreement' })
+    mem.type('#/pages/Web/index/privacy?x=1')
+    await flushPromises()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/Web/index/privacy', { x: '1' }],
+    ])
+    expect(mem.at()).toBe(0)
+    expect(mem.port.hash).toBe('#/pages/Web/index/privacy?x=1')
   })
 })
 

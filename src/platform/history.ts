@@ -4,8 +4,8 @@
  * back closes the top page just like `navigateBack`. The stack is the source of truth; history
  * follows it, and a back step taken by the browser is turned into a stack operation.
  */
-import { findPage, TAB_ROUTES } from '@/pageTable'
-import { navigateBack, onStackChange, pages } from './pageStack'
+import { ENTRY_ROUTE, findPage, TAB_ROUTES } from '@/pageTable'
+import { navigateBack, onStackChange, pages, reLaunch } from './pageStack'
 import { buildUrl, resolveUrl, type PageLocation } from './url'
 
 export interface HistoryPort {
@@ -21,10 +21,10 @@ interface StackState {
   hyxtDepth: number
 }
 
-const depthOf = (state: unknown): number =>
+const isOwnState = (state: unknown): state is StackState =>
   typeof state === 'object' && state !== null && typeof (state as StackState).hyxtDepth === 'number'
-    ? (state as StackState).hyxtDepth
-    : 0
+
+const depthOf = (state: unknown): number => (isOwnState(state) ? state.hyxtDepth : 0)
 
 export const browserHistory: HistoryPort = {
   get state() {
@@ -62,6 +62,12 @@ export function launchLocation(hash: string): PageLocation | undefined {
   return location
 }
 
+/** The address of the page that `hash` opens as a relaunch: its own page, or the entry page. */
+export function launchUrl(hash: string): string {
+  const location = launchLocation(hash)
+  return location ? buildUrl(location.route, location.query) : `/${ENTRY_ROUTE}`
+}
+
 /** Starts following the stack. Returns a function that stops it. */
 export function connectHistory(port: HistoryPort = browserHistory): () => void {
   let depth = depthOf(port.state)
@@ -87,6 +93,13 @@ export function connectHistory(port: HistoryPort = browserHistory): () => void {
 
   const stopStack = onStackChange(sync)
   const stopPop = port.onPopState((state) => {
+    if (!isOwnState(state)) {
+      // An address typed into the browser (or followed from a plain link) added an entry of its
+      // own: it opens as a relaunch, and history then steps back to a single entry.
+      depth++
+      void reLaunch({ url: launchUrl(port.hash) })
+      return
+    }
     const reached = depthOf(state)
     if (ownSteps) {
       ownSteps--
