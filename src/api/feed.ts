@@ -1,8 +1,7 @@
 /** Post feeds: the list form of a post and the paged answers that carry it. */
 import type { PageInfo } from '@/composables/usePagedList'
 import type { PostListItem } from '@/types/post'
-import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
-import { getIn } from '@/utils/helpers'
+import { asRecord, numberOf, pageInfoOf, textOf } from '@/utils/answer'
 import { api } from '@/utils/request'
 
 export function toPostListItem(raw: unknown): PostListItem {
@@ -17,12 +16,6 @@ export function toPostListItem(raw: unknown): PostListItem {
     view_count: numberOf(item.view_count),
     nickname: textOf(item.nickname),
   }
-}
-
-/** `pageInfo` of a paged answer, each item read by `toItem`; missing parts count as empty. */
-export function pageInfoOf<T>(answer: unknown, toItem: (raw: unknown) => T): PageInfo<T> {
-  const info = asRecord(getIn(answer, ['pageInfo'], {}))
-  return { list: listOf(info.list).map(toItem), total: numberOf(info.total), pages: numberOf(info.pages) }
 }
 
 /** `post/list/area`: one page of the posts of an area. */

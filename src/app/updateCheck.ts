@@ -8,7 +8,7 @@ import { showToast } from '@/platform/dialogs'
 import { getNetworkType, type NetworkType } from '@/platform/network'
 import { getSystemInfo } from '@/platform/system'
 import { openUpdater, type UpdaterOptions } from '@/platform/updater'
-import { directCall } from '@/utils/request'
+import { QUIET_PUBLIC_GET, directCall } from '@/utils/request'
 
 export const NOT_ON_WIFI_TEXT =
   '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新。'
@@ -52,18 +52,7 @@ export function updateMessage(versionNo: string): string {
 
 export async function AndroidCheckUpdate(deps: UpdateCheckDeps = {}): Promise<void> {
   const { currentVersion = APP_VERSION, networkType = getNetworkType, openUpdater: open = openUpdater } = deps
-  const answer = await directCall<NewestVersion>(
-    'version/newest',
-    {},
-    {
-      method: 'GET',
-      token: false,
-      header: false,
-      signedOutStep: false,
-      silentOnNoAnswer: true,
-      silentOnFailure: true,
-    },
-  )
+  const answer = await directCall<NewestVersion>('version/newest', {}, QUIET_PUBLIC_GET)
   if (!answer.ok) return
   const newest = answer.data?.map
   const versionNo = newest?.version_no

@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import * as dialogs from '@/platform/dialogs'
 import { emit, listenerCount, off, on } from '@/platform/bus'
 import { getApp } from '@/platform/app'
 import { onLoad, useCurrentPage } from '@/platform/pageHooks'
-import PageStackView from '@/platform/shell/PageStackView.vue'
-import {
-  configurePageResolver,
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  resetStackForTests,
-} from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
+import { mountPages, stopPages } from '@/test/pages'
 import {
   NEIGHBOUR_ANSWER,
   NEIGHBOUR_REQUEST,
@@ -86,24 +79,20 @@ const maskPage = defineComponent({
   },
 })
 
-let wrapper: VueWrapper
-
 beforeEach(() => {
   vi.useFakeTimers()
   lists.clear()
   players.length = 0
   respondersAtPlayLoad.length = 0
-  resetStackForTests()
-  configurePageResolver(async (route) => {
+  mountPages((route) => {
     if (route === PLAY) return playPage
     if (route === MASK) return maskPage
     return listPage(route)
   })
-  wrapper = mount(PageStackView, { attachTo: document.body })
 })
 
 afterEach(() => {
-  wrapper.unmount()
+  stopPages()
   off(NEIGHBOUR_REQUEST)
   off(NEIGHBOUR_ANSWER)
   vi.useRealTimers()

@@ -1,9 +1,12 @@
 /**
  * The SMS code button of registration and password recovery: it sends only while it reads
- * "发送验证码" or "重新发送验证码" and no request is under way; a sent code starts one 60-second
- * countdown ("发送中...", then 59s down to 0s, then "重新发送验证码").
+ * "发送验证码" or "重新发送验证码" and no request is under way; a sent code empties the code field,
+ * is announced and starts one 60-second countdown ("发送中...", then 59s down to 0s, then
+ * "重新发送验证码").
  */
-import { onUnmounted, ref } from 'vue'
+import { onUnmounted, ref, type Ref } from 'vue'
+import { directCall } from '@/utils/request'
+import { showToastModal } from '@/utils/tip'
 
 export const SEND_LABEL = '发送验证码'
 export const RESEND_LABEL = '重新发送验证码'
@@ -11,7 +14,8 @@ export const SENDING_LABEL = '发送中...'
 const COUNT_FROM = 60
 const TICK_MS = 1000
 
-export function useSmsCountdown() {
+/** `endpoint` texts a code to an account without a sign-in; `code` is the field the code goes in. */
+export function useSmsCountdown(endpoint: string, code: Ref<string>) {
   const vcodeBtnName = ref(SEND_LABEL)
   let countNum = 0
   let timer: ReturnType<typeof setInterval> | undefined
@@ -39,12 +43,24 @@ export function useSmsCountdown() {
     timer = setInterval(countDown, TICK_MS)
   }
 
-  /** Runs `request` when the button may send; its true answer (a sent code) starts the countdown. */
-  async function send(request: () => Promise<boolean>): Promise<void> {
+  async function requestCode(account: string): Promise<boolean> {
+    const result = await directCall(
+      endpoint,
+      { account },
+      { method: 'GET', token: false, header: false, signedOutStep: false },
+    )
+    if (!result.ok) return false
+    code.value = ''
+    showToastModal('短信已发送，请注意查收', 'none')
+    return true
+  }
+
+  /** Texts a code to `account` when the button may send; a sent code starts the countdown. */
+  async function sendTo(account: string): Promise<void> {
     if (sending || (vcodeBtnName.value !== SEND_LABEL && vcodeBtnName.value !== RESEND_LABEL)) return
     sending = true
     try {
-      if (await request()) start()
+      if (await requestCode(account)) start()
     } finally {
       sending = false
     }
@@ -52,5 +68,5 @@ export function useSmsCountdown() {
 
   onUnmounted(stop)
 
-  return { vcodeBtnName, send }
+  return { vcodeBtnName, sendTo }
 }

@@ -1,7 +1,9 @@
 /**
- * A page stack for page tests: the given page components at their routes, a plain stand-in
- * (showing its route) for every other route, mounted into the document.
+ * A page stack for page tests, mounted into the document: the given page components at their
+ * routes and a plain stand-in (showing its route) for every other route, or what a test's own
+ * resolver gives; and the small steps page tests take (time, typing, finding buttons).
  */
+import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/shell/PageStackView.vue'
@@ -17,12 +19,17 @@ const StandIn = defineComponent({
 
 let wrapper: VueWrapper | undefined
 
-/** Mounts the stack and relaunches it with `url`. */
-export async function startPages(pages: Record<string, Component>, url: string): Promise<void> {
+/** Mounts an empty stack whose routes show what `resolve` gives; `stopPages` takes it down. */
+export function mountPages(resolve: (route: string) => Component): void {
   wrapper?.unmount()
   resetStackForTests()
-  configurePageResolver(async (route) => pages[route] ?? StandIn)
+  configurePageResolver(async (route) => resolve(route))
   wrapper = mount(PageStackView, { attachTo: document.body })
+}
+
+/** Mounts the stack and relaunches it with `url`. */
+export async function startPages(pages: Record<string, Component>, url: string): Promise<void> {
+  mountPages((route) => pages[route] ?? StandIn)
   await reLaunch({ url })
   await flushPromises()
 }
@@ -57,4 +64,17 @@ export function buttonByText(root: ParentNode, text: string): HTMLButtonElement 
   )
   if (!found) throw new Error(`no button "${text}"`)
   return found
+}
+
+/** Lets fake time run `ms` on and every promise it frees settle. */
+export async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+/** Types `value` into `input` as the user does, and lets the page react. */
+export async function typeInto(input: HTMLInputElement, value: string): Promise<void> {
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
 }

@@ -3,9 +3,11 @@
  * each path as the test says: an envelope, no answer at all, or an answer that is held back
  * until the test releases it.
  */
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { ApiUrl } from '@/utils/request'
+import { stopPages } from './pages'
 
 export interface RecordedCall {
   path: string
@@ -74,4 +76,25 @@ export function fakeBackEnd() {
       held.clear()
     },
   }
+}
+
+export type FakeBackEnd = ReturnType<typeof fakeBackEnd>
+
+/**
+ * A fake back end wired into a page test file: it listens for the whole file, and every test runs
+ * on fake timers and ends with the stack taken down, the pending timers run out and the back
+ * end's calls and answers forgotten.
+ */
+export function pageTestBackEnd(): FakeBackEnd {
+  const backEnd = fakeBackEnd()
+  beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => backEnd.server.close())
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(async () => {
+    stopPages()
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    backEnd.reset()
+  })
+  return backEnd
 }

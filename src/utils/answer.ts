@@ -47,3 +47,16 @@ export function bitOf(value: unknown, fallback: 0 | 1): 0 | 1 {
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
+
+/** The `pageInfo` record of a paged answer. */
+export interface AnswerPage<T> {
+  list: T[]
+  total: number
+  pages: number
+}
+
+/** `pageInfo` of a paged answer, each item read by `toItem`; missing parts count as empty. */
+export function pageInfoOf<T>(answer: unknown, toItem: (raw: unknown) => T): AnswerPage<T> {
+  const info = asRecord(asRecord(answer).pageInfo)
+  return { list: listOf(info.list).map(toItem), total: numberOf(info.total), pages: numberOf(info.pages) }
+}

@@ -273,6 +273,16 @@ export interface DirectCallOptions {
   timeout?: number
 }
 
+/** A background GET that acts for nobody: no token or form header, and nothing shown when it fails. */
+export const QUIET_PUBLIC_GET: Readonly<DirectCallOptions> = {
+  method: 'GET',
+  token: false,
+  header: false,
+  signedOutStep: false,
+  silentOnNoAnswer: true,
+  silentOnFailure: true,
+}
+
 export type DirectCallResult<T = unknown> =
   | { ok: true; data: T; envelope: Envelope<T>; response: HttpResponse }
   /** A failure code: the envelope is there to read `code`, `message` and `data`. */

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as dialogs from '@/platform/dialogs'
 import { Tip, TIP_PICTURES, showToastModal, waiting } from './tip'
 
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/confirmingDialogs'))
 
 const showToast = vi.mocked(dialogs.showToast)
 const showModal = vi.mocked(dialogs.showModal)

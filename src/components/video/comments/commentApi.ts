@@ -5,13 +5,12 @@
  */
 import type { HttpTask } from '@/platform/http'
 import { api, requestTask, storedToken } from '@/utils/request'
-import { asRecord } from '@/utils/answer'
+import { asRecord, pageInfoOf } from '@/utils/answer'
 import {
   COMMENT_PAGE_SIZE,
   commentOf,
   marksOf,
   newestOf,
-  pageOf,
   replyOf,
   type Comment,
   type CommentMarks,
@@ -28,7 +27,7 @@ export async function fetchComments(postId: number, pageNum: number): Promise<Co
     url: 'comment/list',
     data: { postId: String(postId), token: storedToken(), pageNum, pageSize: COMMENT_PAGE_SIZE },
   })
-  return pageOf(data, commentOf)
+  return pageInfoOf(data, commentOf)
 }
 
 export async function addComment(postId: number, content: string): Promise<void> {
@@ -53,7 +52,7 @@ export async function fetchReplies(commentId: number, pageNum: number): Promise<
     url: 'comment/reply/list',
     data: { token: storedToken(), commentId: String(commentId), pageNum, pageSize: COMMENT_PAGE_SIZE },
   })
-  return pageOf(data, replyOf)
+  return pageInfoOf(data, replyOf)
 }
 
 export async function addReply(commentId: number, content: string, toUserId: number): Promise<void> {

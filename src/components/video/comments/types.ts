@@ -101,12 +101,6 @@ export function replyOf(value: unknown): CommentReply {
   }
 }
 
-/** `pageInfo` of a paged answer, its items read by `item`. */
-export function pageOf<T>(data: unknown, item: (value: unknown) => T): CommentPage<T> {
-  const pageInfo = asRecord(asRecord(data).pageInfo)
-  return { list: listOf(pageInfo.list).map(item), total: numberOf(pageInfo.total) }
-}
-
 /** The texts of the newest comments; an item without text shows as an empty pill. */
 export function newestOf(data: unknown): string[] {
   return listOf(asRecord(data).newestList).map((item) => textOf(asRecord(item).content))

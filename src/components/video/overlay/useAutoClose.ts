@@ -1,6 +1,7 @@
 /**
- * The control overlay's countdown: whole seconds left, one taken every second; at 0 the overlay
- * closes. A hold stops it, and touching the channel bar lends the viewer more time.
+ * A layer's countdown: whole seconds left, one taken every second; at 0 the layer closes. The
+ * control overlay's hold stops it, and touching its channel bar lends the viewer more time; the
+ * advert card runs it once it is in.
  */
 import { onScopeDispose, readonly, ref, type DeepReadonly, type Ref } from 'vue'
 
@@ -13,7 +14,7 @@ export const TICK_MS = 1000
 export interface AutoClose {
   /** Seconds left. */
   duration: DeepReadonly<Ref<number>>
-  /** Sets the seconds to `DEFAULT_DURATION` and ticks; a countdown still running is stopped first. */
+  /** Sets the seconds to the starting count and ticks; a countdown still running is stopped first. */
   start: () => void
   stop: () => void
   /** Sets the seconds left without starting or stopping the ticks. */
@@ -21,7 +22,8 @@ export interface AutoClose {
   running: () => boolean
 }
 
-export function useAutoClose(onElapsed: () => void): AutoClose {
+/** Counts down from `seconds` on each `start`, then calls `onElapsed`. */
+export function useAutoClose(onElapsed: () => void, seconds = DEFAULT_DURATION): AutoClose {
   const duration = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -39,7 +41,7 @@ export function useAutoClose(onElapsed: () => void): AutoClose {
 
   function start(): void {
     stop()
-    duration.value = DEFAULT_DURATION
+    duration.value = seconds
     timer = setInterval(tick, TICK_MS)
   }
 

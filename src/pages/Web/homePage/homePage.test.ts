@@ -25,13 +25,7 @@ vi.mock('@/platform/location', async (original) => ({
   ...(await original<typeof import('@/platform/location')>()),
   getLocation: vi.fn(),
 }))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/dialogs', () => import('@/test/confirmingDialogs'))
 const locate = vi.mocked(getLocation)
 const showModal = vi.mocked(dialogs.showModal)
 const showToast = vi.mocked(dialogs.showToast)

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
-import { startPages, stopPages, topSection } from '@/test/pages'
-import { fakeBackEnd, ok, refuse } from '@/test/standIn'
+import { settle, startPages, topSection } from '@/test/pages'
+import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import Agreement from './agreement.vue'
 import Newsinfo from './newsinfo.vue'
 import Privacy from './privacy.vue'
@@ -12,22 +11,7 @@ const NEWS = 'pages/Web/index/newsinfo'
 const AGREEMENT = 'pages/Web/index/agreement'
 const PRIVACY = 'pages/Web/index/privacy'
 const pages = { [NEWS]: Newsinfo, [AGREEMENT]: Agreement, [PRIVACY]: Privacy }
-const backEnd = fakeBackEnd()
-
-beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => backEnd.server.close())
-beforeEach(() => vi.useFakeTimers())
-afterEach(async () => {
-  stopPages()
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-  backEnd.reset()
-})
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const backEnd = pageTestBackEnd()
 
 const welcome = (content: string) => ok({ info: { ad_type: 'image', content } })
 

@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { saveSignIn } from '@/platform/credentials'
 import { navigateBack } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buttonByText, stackRoutes, startPages, stopPages, toastText, topSection } from '@/test/pages'
-import { fakeBackEnd, ok, refuse } from '@/test/standIn'
+import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import Login from './login.vue'
 
 const LOGIN = 'pages/Web/login/login'
 const HOME = 'pages/Web/homePage/homePage'
-const backEnd = fakeBackEnd()
-
-beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => backEnd.server.close())
-beforeEach(() => vi.useFakeTimers())
-afterEach(async () => {
-  stopPages()
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-  backEnd.reset()
-})
+const backEnd = pageTestBackEnd()
 
 async function open() {
   await startPages({ [LOGIN]: Login }, `/${LOGIN}`)
@@ -28,19 +18,13 @@ async function open() {
 const field = (placeholder: string) =>
   topSection().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 
-async function type(placeholder: string, value: string) {
-  const input = field(placeholder)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
+const type = (placeholder: string, value: string) => typeInto(field(placeholder), value)
 
 async function signIn(account: string, password: string) {
   await type('请输入手机号', account)
   await type('请输入密码', password)
   buttonByText(topSection(), '登 录').click()
-  await vi.advanceTimersByTimeAsync(0)
-  await flushPromises()
+  await settle()
 }
 
 describe('checks before sending', () => {
@@ -128,8 +112,7 @@ describe('signing in', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(backEnd.callsOf('login')).toHaveLength(1)
     release()
-    await vi.advanceTimersByTimeAsync(0)
-    await flushPromises()
+    await settle()
     expect(stackRoutes()).toEqual([HOME])
   })
 })
@@ -167,8 +150,7 @@ describe('links and panels', () => {
     backEnd.answer('register/agreement', ok({ agreement: '<p>协议正文</p>' }))
     await open()
     buttonByText(topSection(), '《用户协议》').click()
-    await vi.advanceTimersByTimeAsync(0)
-    await flushPromises()
+    await settle()
     const panel = topSection().querySelector<HTMLElement>('[data-testid="agreement-panel"]')!
     expect(panel.textContent).toContain('协议正文')
     expect(backEnd.callsOf('register/agreement')).toEqual([

@@ -1,22 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import * as channelApi from '@/api/channel'
 import * as postApi from '@/api/post'
 import { toChannelDetail } from '@/api/channel'
 import { toPostDetail } from '@/api/post'
-import PageStackView from '@/platform/shell/PageStackView.vue'
 import { off, on } from '@/platform/bus'
-import {
-  configurePageResolver,
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  resetStackForTests,
-} from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { NEIGHBOUR_REQUEST, sendAnswer, type NeighbourRequest } from '@/composables/neighbourProtocol'
 import { EVENT_BACK, commandEvent, sendReport, type PlayerCommand } from '@/utils/playerPair'
+import { mountPages, stopPages } from '@/test/pages'
 import { fakeBackEnd, ok } from '@/test/standIn'
 import Mask from './mask.vue'
 import Play from './play.vue'
@@ -40,7 +33,6 @@ const backEnd = fakeBackEnd()
 beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => backEnd.server.close())
 
-let wrapper: VueWrapper
 let commands: { offNum: string; command: PlayerCommand }[]
 
 /** Serves one channel and one post to the top page. */
@@ -57,17 +49,15 @@ function serve(channel: Record<string, unknown>, post: Record<string, unknown> =
 beforeEach(async () => {
   vi.clearAllMocks()
   commands = []
-  resetStackForTests()
-  configurePageResolver(async (route) => (route === PLAY ? Play : route === MASK ? Mask : Other))
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
   serve({})
-  wrapper = mount(PageStackView, { attachTo: document.body })
+  mountPages((route) => (route === PLAY ? Play : route === MASK ? Mask : Other))
   await reLaunch({ url: `/${HOME}` })
 })
 
 afterEach(() => {
-  wrapper.unmount()
+  stopPages()
   off(EVENT_BACK)
   off(NEIGHBOUR_REQUEST)
   vi.useRealTimers()

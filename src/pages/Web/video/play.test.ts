@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageStackView from '@/platform/shell/PageStackView.vue'
+import { flushPromises } from '@vue/test-utils'
 import { emit, listenerCount, off, on } from '@/platform/bus'
 import { onLoad } from '@/platform/pageHooks'
-import {
-  configurePageResolver,
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  resetStackForTests,
-} from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import type { PageQuery } from '@/platform/url'
 import {
   EVENT_BACK,
@@ -20,6 +12,7 @@ import {
   type PlayerCommand,
   type PlayerReport,
 } from '@/utils/playerPair'
+import { mountPages, stopPages } from '@/test/pages'
 import Play from './play.vue'
 
 const PLAY = 'pages/Web/video/play'
@@ -35,7 +28,6 @@ const FakeMask = defineComponent({
 })
 const FakeList = defineComponent({ setup: () => () => h('div', 'list') })
 
-let wrapper: VueWrapper
 let reports: PlayerReport[]
 let playSpy: ReturnType<typeof vi.spyOn>
 let pauseSpy: ReturnType<typeof vi.spyOn>
@@ -46,8 +38,6 @@ beforeEach(async () => {
   tops.length = 0
   reports = []
   playOutcome = 'ok'
-  resetStackForTests()
-  configurePageResolver(async (route) => (route === PLAY ? Play : route === MASK ? FakeMask : FakeList))
   playSpy = vi
     .spyOn(HTMLMediaElement.prototype, 'play')
     .mockImplementation(() =>
@@ -57,12 +47,12 @@ beforeEach(async () => {
     )
   pauseSpy = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
   on(EVENT_BACK, (r: PlayerReport) => reports.push(r))
-  wrapper = mount(PageStackView, { attachTo: document.body })
+  mountPages((route) => (route === PLAY ? Play : route === MASK ? FakeMask : FakeList))
   await reLaunch({ url: '/pages/Web/homePage/homePage' })
 })
 
 afterEach(() => {
-  wrapper.unmount()
+  stopPages()
   off(EVENT_BACK)
 })
 

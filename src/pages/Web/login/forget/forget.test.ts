@@ -1,40 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { buttonByText, stackRoutes, startPages, stopPages, toastText, topSection } from '@/test/pages'
-import { fakeBackEnd, refuse } from '@/test/standIn'
+import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import { pageTestBackEnd, refuse } from '@/test/standIn'
 import Forget from './forget.vue'
 
 const FORGET = 'pages/Web/login/forget/forget'
 const LOGIN = 'pages/Web/login/login'
-const backEnd = fakeBackEnd()
+const backEnd = pageTestBackEnd()
 
-beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => backEnd.server.close())
-beforeEach(async () => {
-  vi.useFakeTimers()
-  await startPages({ [FORGET]: Forget }, `/${FORGET}`)
-})
-afterEach(async () => {
-  stopPages()
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-  backEnd.reset()
-})
+beforeEach(() => startPages({ [FORGET]: Forget }, `/${FORGET}`))
 
 const input = (id: string) => topSection().querySelector<HTMLInputElement>(`#${id}`)!
 const codeButton = () => topSection().querySelector<HTMLButtonElement>('[data-testid="code-button"]')!
 
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function type(id: string, value: string) {
-  input(id).value = value
-  input(id).dispatchEvent(new Event('input'))
-  await flushPromises()
-}
+const type = (id: string, value: string) => typeInto(input(id), value)
 
 async function tap(text: string) {
   buttonByText(topSection(), text).click()

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buttonByText, stackRoutes, startPages, stopPages, toastText, topSection } from '@/test/pages'
-import { fakeBackEnd, ok, refuse } from '@/test/standIn'
+import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import ChooseColumn from '../chooseColumn/chooseColumn.vue'
 import Register from './register.vue'
 import RegisterTwo from './registerTwo.vue'
@@ -14,34 +14,14 @@ const CHOOSE = 'pages/Web/login/chooseColumn/chooseColumn'
 const LOGIN = 'pages/Web/login/login'
 const HOME = 'pages/Web/homePage/homePage'
 const pages = { [STEP_ONE]: Register, [STEP_TWO]: RegisterTwo, [CHOOSE]: ChooseColumn }
-const backEnd = fakeBackEnd()
-
-beforeAll(() => backEnd.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => backEnd.server.close())
-beforeEach(() => vi.useFakeTimers())
-afterEach(async () => {
-  stopPages()
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-  backEnd.reset()
-})
+const backEnd = pageTestBackEnd()
 
 const field = (placeholder: string) =>
   topSection().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 const codeButton = () => topSection().querySelector<HTMLButtonElement>('[data-testid="code-button"]')!
 const modalText = () => document.querySelector('[data-testid="modal"]')?.textContent ?? ''
 
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function type(placeholder: string, value: string) {
-  const input = field(placeholder)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
+const type = (placeholder: string, value: string) => typeInto(field(placeholder), value)
 
 async function tap(text: string) {
   buttonByText(topSection(), text).click()
