@@ -150,13 +150,17 @@ describe('confirming', () => {
     },
   )
 
-  it('a refresh that fails still ends the flow', async () => {
-    const { actions, refresh } = setup()
+  it('a refresh that fails stops the flow: the dialog stays as it was, ready again', async () => {
+    const { actions, refresh, dialog } = setup()
     refresh.mockRejectedValueOnce(undefined)
     void actions.onCollect()
     await vi.runAllTimersAsync()
-    expect(actions.modelType.value).toBe('collected')
+    expect(actions.modelType.value).toBe('collect')
     expect(actions.busy.value).toBe(false)
+    refresh.mockRejectedValueOnce(undefined)
+    void actions.onReward(2)
+    await vi.runAllTimersAsync()
+    expect(dialog.hide).not.toHaveBeenCalled()
   })
 })
 

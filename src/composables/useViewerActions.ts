@@ -83,7 +83,8 @@ export function useViewerActions(options: ViewerActionOptions) {
     oneAtATime(async () => {
       await collectPost(options.postId())
       await Tip.success('收藏成功')
-      await refresh()
+      // A refresh that fails stops here: the dialog stays as it was before the action.
+      await options.refresh()
       modelType.value = 'collected'
     })
 
@@ -91,7 +92,7 @@ export function useViewerActions(options: ViewerActionOptions) {
     oneAtATime(async () => {
       await rewardPost(options.postId(), num)
       await Tip.success('打赏成功')
-      await refresh()
+      await options.refresh()
       options.confirm()?.hide()
     })
 
