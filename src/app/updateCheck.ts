@@ -7,7 +7,7 @@ import { APP_VERSION } from '@/config'
 import { showToast } from '@/platform/dialogs'
 import { getNetworkType, type NetworkType } from '@/platform/network'
 import { getSystemInfo } from '@/platform/system'
-import { openUpdater, type UpdaterOptions } from '@/platform/updater'
+import type { UpdaterOptions } from '@/platform/updater'
 import { QUIET_PUBLIC_GET, directCall } from '@/utils/request'
 
 export const NOT_ON_WIFI_TEXT =
@@ -50,8 +50,17 @@ export function updateMessage(versionNo: string): string {
   ].join('\n')
 }
 
+/** The updater's code (download, signature check) loads only when there is an update to offer. */
+function openUpdaterLazily(options: UpdaterOptions): Promise<unknown> {
+  return import('@/platform/updater').then(({ openUpdater }) => openUpdater(options))
+}
+
 export async function AndroidCheckUpdate(deps: UpdateCheckDeps = {}): Promise<void> {
-  const { currentVersion = APP_VERSION, networkType = getNetworkType, openUpdater: open = openUpdater } = deps
+  const {
+    currentVersion = APP_VERSION,
+    networkType = getNetworkType,
+    openUpdater: open = openUpdaterLazily,
+  } = deps
   const answer = await directCall<NewestVersion>('version/newest', {}, QUIET_PUBLIC_GET)
   if (!answer.ok) return
   const newest = answer.data?.map

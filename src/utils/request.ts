@@ -17,7 +17,6 @@ import {
   type HttpResponse,
   type HttpTask,
 } from '@/platform/http'
-import { forgetSignIn } from '@/platform/credentials'
 import { reLaunch } from '@/platform/pageStack'
 import { clearStorage, getStorage, removeStorage } from '@/platform/storage'
 import { Tip, showToastModal } from './tip'
@@ -294,8 +293,9 @@ export type DirectCallResult<T = unknown> =
 export function signedOutStep(message: string = SIGNED_OUT_MESSAGE): void {
   showToastModal(message, 'none')
   clearStorage()
-  // The remembered password lives in the browser's credential store, beside local storage.
-  void forgetSignIn().catch(() => undefined)
+  // The remembered password lives in the browser's credential store, beside local storage; its
+  // code loads only for this, so the first screen does not carry it.
+  void import('@/platform/credentials').then(({ forgetSignIn }) => forgetSignIn()).catch(() => undefined)
   setTimeout(() => {
     reLaunch({ url: OutUrl }).catch(() => undefined)
   }, SIGNED_OUT_RELAUNCH_MS)
