@@ -1,5 +1,6 @@
 // The stand-in back end as a request handler: the API under /hyxt/, object storage under /oss/,
-// media under /media/, a reverse geocoder at /geo/reverse, and the built app for everything else.
+// media under /media/, a reverse geocoder at /geo/reverse, a place search at /geo/search, and the
+// built app for everything else.
 import { URL } from 'node:url'
 import { settings } from './settings.mjs'
 import { parseBody } from './body.mjs'
@@ -7,7 +8,7 @@ import { findHandler } from './router.mjs'
 import { reset, userByToken } from './state.mjs'
 import { handleOss } from './oss.mjs'
 import { safeFile, sendFile, serveApp } from './static.mjs'
-import { handleGeo } from './routes/geo.mjs'
+import { handleGeo, handleGeoSearch } from './routes/geo.mjs'
 import './routes/index.mjs'
 
 const mediaDir = new URL('./media/', import.meta.url).pathname
@@ -51,6 +52,7 @@ export function createHandler(options = {}) {
       if (url.pathname.startsWith('/hyxt/')) return await handleApi(req, res, url)
       if (url.pathname.startsWith('/oss/') || url.pathname === '/oss') return await handleOss(req, res, url)
       if (url.pathname === '/geo/reverse' && req.method === 'GET') return handleGeo(res, url)
+      if (url.pathname === '/geo/search' && req.method === 'GET') return handleGeoSearch(res, url)
       if (url.pathname === '/__standin/reset' && req.method === 'POST') {
         reset()
         return sendJson(res, 200, { ok: true })

@@ -27,6 +27,12 @@ export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').
 export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
 
 /**
+ * Place search for the place picker: GET with `keyword`, answers a JSON list of
+ * {name, address, latitude, longitude} (GCJ-02). Set empty: the picker offers the current position only.
+ */
+export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/search').trim()
+
+/**
  * A map service that the place view links out to: an address with the placeholders {latitude},
  * {longitude}, {name} and {address}. Empty: the place view shows the coordinates alone.
  */

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_HOST?: string
   /** Reverse-geocoding service that turns a position into an address. Empty: same origin at /geo/reverse. */
   readonly VITE_GEOCODER_URL?: string
+  /** Place search of the place picker: GET with `keyword`, answers a JSON list of places. Unset: same origin at /geo/search; set empty: no search. */
+  readonly VITE_PLACE_SEARCH_URL?: string
   /** A map service for the place view: an address with {latitude}, {longitude}, {name} and {address}. Empty: coordinates only, no link. */
   readonly VITE_MAP_URL?: string
   /** The key app packages are signed with: an ECDSA P-256 public key, SPKI in base64. Empty: no package is ever installed. */
