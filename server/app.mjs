@@ -1,6 +1,7 @@
 // The stand-in back end as a request handler: the API under /hyxt/, object storage under /oss/,
 // media under /media/, a reverse geocoder at /geo/reverse, a place search at /geo/search, and the
 // built app for everything else.
+import { join } from 'node:path'
 import { URL } from 'node:url'
 import { settings } from './settings.mjs'
 import { parseBody } from './body.mjs'
@@ -56,6 +57,12 @@ export function createHandler(options = {}) {
       if (url.pathname === '/__standin/reset' && req.method === 'POST') {
         reset()
         return sendJson(res, 200, { ok: true })
+      }
+      // The server host's own pictures (the profile page's default background).
+      if (url.pathname.startsWith('/upload/img/')) {
+        const file = safeFile(join(mediaDir, 'upload/img'), url.pathname.slice('/upload/img/'.length))
+        if (file) return sendFile(req, res, file)
+        return res.writeHead(404).end()
       }
       if (url.pathname.startsWith('/media/')) {
         const file = safeFile(mediaDir, url.pathname.slice('/media/'.length))

@@ -17,6 +17,9 @@ export const BASE_URL = `${serverUrl}/hyxt/`
 /** Where the sound cues and other media files live. */
 export const MEDIA_HOST = (import.meta.env.VITE_MEDIA_HOST ?? `${serverUrl}/media`).replace(/\/+$/, '')
 
+/** The object storage that holds the app's own default pictures (under "resource/"). */
+export const OSS_HOST = (import.meta.env.VITE_OSS_HOST ?? `${serverUrl}/oss`).replace(/\/+$/, '')
+
 /**
  * The public key that a downloaded app package's signature must verify against (ECDSA P-256,
  * SPKI in base64); the package's detached signature is `<package address>.sig`.

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   /** Host of the sound cues and other media files. Empty: same origin under /media. */
   readonly VITE_MEDIA_HOST?: string
+  /** Object storage that holds the app's default pictures under resource/. Empty: same origin under /oss. */
+  readonly VITE_OSS_HOST?: string
   /** Reverse-geocoding service that turns a position into an address. Empty: same origin at /geo/reverse. */
   readonly VITE_GEOCODER_URL?: string
   /** Place search of the place picker: GET with `keyword`, answers a JSON list of places. Unset: same origin at /geo/search; set empty: no search. */
