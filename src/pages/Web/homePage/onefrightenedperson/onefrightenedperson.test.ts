@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { sendChannelSwitch } from '@/components/video/overlay/channelSwitch'
-import { NEIGHBOUR_ANSWER, type NeighbourAnswer } from '@/composables/neighbourProtocol'
+import { NEIGHBOUR_ANSWER, pagedSource, type NeighbourAnswer } from '@/composables/neighbourProtocol'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePlayerNeighbours } from '@/composables/usePlayerNeighbours'
 import { useNeighbourMoves, type NeighbourMoves, type NeighbourTarget } from '@/composables/useNeighbourMoves'
 import { on } from '@/platform/bus'
 import { useCurrentPage } from '@/platform/pageHooks'
@@ -78,6 +80,19 @@ const playerPage = defineComponent({
   },
 })
 
+/** Another list that opens the player, as the search does when opened from the player. */
+const OTHER_LIST = 'pages/Web/homePage/search'
+let openFromOtherList: (() => Promise<void>) | undefined
+const otherListPage = defineComponent({
+  setup() {
+    const list = usePagedList(() => Promise.resolve({ list: [{ post_id: 1, channel_id: 1 }], total: 1 }))
+    void list.load()
+    const neighbours = usePlayerNeighbours(pagedSource(list))
+    openFromOtherList = () => neighbours.openPlayer(list.items.value[0])
+    return () => h('div', 'other list')
+  },
+})
+
 let answers: NeighbourAnswer[]
 let stopListening: () => void
 
@@ -99,7 +114,10 @@ beforeEach(() => {
 })
 
 async function openChannel(query = 'channel_id=7&title=ignored') {
-  await startPages({ [CHANNEL]: ChannelPage, [PLAY]: playerPage }, `/${CHANNEL}?${query}`)
+  await startPages(
+    { [CHANNEL]: ChannelPage, [PLAY]: playerPage, [OTHER_LIST]: otherListPage },
+    `/${CHANNEL}?${query}`,
+  )
   await settle()
 }
 
@@ -374,6 +392,25 @@ describe('the answer to the player channel bar', () => {
     expect(above.moves).toEqual([{ postId: 500, channelId: 5 }])
     expect(beneath.moves).toEqual([])
     expect(backEnd.callsOf('channel/detail')).toHaveLength(1)
+  })
+
+  it('leaves a player opened by another list to that list', async () => {
+    await openChannel()
+    const beneath = await openPlayer()
+    await navigateTo({ url: `/${OTHER_LIST}` })
+    await settle()
+    await openFromOtherList!()
+    await settle()
+    const above = players.at(-1)!
+
+    above.switchChannel({ channel_id: 5, channel_name: '精品课堂' })
+    await settle(2000)
+    expect(answers).toEqual([])
+    expect(backEnd.calls).toEqual([])
+    beneath.switchChannel({ channel_id: 5, channel_name: '精品课堂' })
+    await settle(2000)
+    expect(answers).toEqual([{ code: true, postId: 500, channelId: 5, msg: '即将切换到精品课堂' }])
+    expect(above.moves).toEqual([])
   })
 
   it('is gone once the page is shown again', async () => {
