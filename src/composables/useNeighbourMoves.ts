@@ -8,12 +8,12 @@
  * does not act on the answers meant for the other; each player removes only its own listener.
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { sendChannelSwitch, type ChannelSwitch } from '@/components/video/overlay/channelSwitch'
 import { getApp } from '@/platform/app'
 import { on } from '@/platform/bus'
 import { onUnload, useCurrentPage } from '@/platform/pageHooks'
 import { pages } from '@/platform/pageStack'
 import { Tip, waiting } from '@/utils/tip'
-import { sendChannelSwitch, type ChannelSwitch } from '@/components/video/overlay/channelSwitch'
 import { NEIGHBOUR_ANSWER, askAs, isAnswerFor, sendRequest, type NeighbourAnswer } from './neighbourProtocol'
 
 /** How long a move's message shows, and the pause after a move before a held button asks again. */
