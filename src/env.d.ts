@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   /** Host of the sound cues and other media files. Empty: same origin under /media. */
   readonly VITE_MEDIA_HOST?: string
+  /** The farm's default head portrait, a picture address. Empty: farm-default.png under the media host's avatar folder. */
+  readonly VITE_FARM_DEFAULT_AVATAR?: string
   /** Reverse-geocoding service that turns a position into an address. Empty: same origin at /geo/reverse. */
   readonly VITE_GEOCODER_URL?: string
   /** A map service for the place view: an address with {latitude}, {longitude}, {name} and {address}. Empty: coordinates only, no link. */
