@@ -87,12 +87,14 @@ export function toBaseInfo(raw: unknown, playerId: number): AppFarmBaseInfoVo {
 
 /** `app/farm_homePage/info` (POST): the player and the bases of `playerId`, 0 for the own. */
 export async function fetchHomePage(playerId: number): Promise<AppHomePageVo> {
-  return toHomePage(await request({ url: 'app/farm_homePage/info', method: 'POST', data: { playerId } }))
+  const answer = await request({ url: 'app/farm_homePage/info', method: 'POST', data: { playerId } })
+  return toHomePage(asRecord(answer).appHomePageVo)
 }
 
 /** `app/farm_base/baseInfo` (GET): the base's current stage and question grid. */
 export async function fetchBaseInfo(baseId: number, playerId: number): Promise<AppFarmBaseInfoVo> {
-  return toBaseInfo(await request({ url: 'app/farm_base/baseInfo', data: { baseId, playerId } }), playerId)
+  const answer = await request({ url: 'app/farm_base/baseInfo', data: { baseId, playerId } })
+  return toBaseInfo(asRecord(answer).appFarmBaseInfoVo, playerId)
 }
 
 /** `app/farm_base/complete` (GET): true when the player may add a base without buying land rights. */
