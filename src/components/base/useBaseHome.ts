@@ -22,7 +22,7 @@ import type { AppFarmBaseInfoVo, FarmBaseEntry, FarmMessage, FarmVisitor, ShareR
 import { GlobalData } from '@/utils/shared'
 import { showToastModal } from '@/utils/tip'
 import { playCoins, playVoiceCue } from './cues'
-import { FARM_ROUTES } from './routes'
+import { FARM_ROUTES, PLAYER_INFO_ID_KEY } from './routes'
 import { SPRAY_TOOL, FARM_TOOLS, sprayAllowed, stageSnapshot, toolBoxGate } from './toolBox'
 import type { BaseAlert } from './useBaseAlert'
 
@@ -128,7 +128,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
     userScore.value = player.playerScore
     baseList.value = home.appFarmBaseListVoList
     visitors.value = home.farmFootprintList
-    if (ownBase.value) setStorage('playerInfoId', player.playerId)
+    if (ownBase.value) setStorage(PLAYER_INFO_ID_KEY, player.playerId)
     uid.value = ownBase.value ? 0 : player.playerUserInfoId
     if (home.farmMessageList) messageList.value = home.farmMessageList.slice(-MESSAGES_SHOWN)
     if (baseList.value.length > 0) baseHandler(currentBaseIndex.value)
