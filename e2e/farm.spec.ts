@@ -71,3 +71,20 @@ test('back leaves the base home and its stage in one step', async ({ page }) => 
     'pages/Web/homePage/homePage',
   )
 })
+
+test('another player’s base: the last three messages, seven visitors and only the magnifier', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/Web/base/homebackground?playerId=12')
+  await expect(baseHome(page).getByTestId('farm-nav-bar')).toContainText('草莓园')
+  await expect(baseHome(page).getByTestId('base-message')).toHaveText([
+    '第三条：<b>不是粗体</b>',
+    '第四条：番茄也不错',
+    '第五条：来偷菜了',
+  ])
+  await expect(baseHome(page).getByText('他的访客')).toBeVisible()
+  await expect(baseHome(page).getByTestId('visitors-more')).toHaveText('2')
+  await expect(baseHome(page).getByText('附近的人')).toHaveCount(0)
+  await baseHome(page).getByText('工具箱').click()
+  await expect(baseHome(page).getByTestId('tool-box').getByRole('button')).toHaveText(['放大镜'])
+})
