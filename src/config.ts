@@ -26,6 +26,10 @@ export const OSS_HOST = (import.meta.env.VITE_OSS_HOST ?? `${serverUrl}/oss`).re
  */
 export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
 
+/** The farm's head portrait for a player who has none: a picture on the media host. */
+export const FARM_DEFAULT_AVATAR =
+  import.meta.env.VITE_FARM_DEFAULT_AVATAR || `${MEDIA_HOST}/avatar/farm-default.png`
+
 /** Reverse geocoder: GET with `latitude` and `longitude` (GCJ-02), answers the address as JSON. */
 export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
 

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_HOST?: string
   /** Object storage that holds the app's default pictures under resource/. Empty: same origin under /oss. */
   readonly VITE_OSS_HOST?: string
+  /** The farm's default head portrait, a picture address. Empty: farm-default.png under the media host's avatar folder. */
+  readonly VITE_FARM_DEFAULT_AVATAR?: string
   /** Reverse-geocoding service that turns a position into an address. Empty: same origin at /geo/reverse. */
   readonly VITE_GEOCODER_URL?: string
   /** Place search of the place picker: GET with `keyword`, answers a JSON list of places. Unset: same origin at /geo/search; set empty: no search. */
