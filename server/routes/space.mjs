@@ -7,6 +7,7 @@
 import { route } from '../router.mjs'
 import { expired, fail, notSignedIn, ok, page } from '../envelope.mjs'
 import { state } from '../state.mjs'
+import { feedForm } from './home.mjs'
 
 const text = (value) => (value === undefined || value === null ? '' : String(value))
 
@@ -27,15 +28,9 @@ const fanIdsOf = (userId) =>
 
 const newestFirst = (a, b) => text(b.create_time).localeCompare(text(a.create_time))
 
+/** The feeds' list form with the counters of the follows tab's cards. */
 const postListForm = (p) => ({
-  post_id: p.post_id,
-  channel_id: p.channel_id,
-  title: p.title,
-  imgUrl: p.imgUrl,
-  avatar: p.avatar,
-  nickname: p.nickname,
-  create_time: p.create_time,
-  view_count: p.view_count,
+  ...feedForm(p),
   collect_count: p.collect_count,
   comment_count: p.comment_count,
   reward_gift_count: p.reward_gift_count,
