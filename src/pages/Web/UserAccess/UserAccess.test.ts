@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
-import { getCurrentPages } from '@/platform/pageStack'
+import { listenerCount } from '@/platform/bus'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
+import { NEIGHBOUR_REQUEST } from '@/composables/neighbourProtocol'
 import { settle, stackRoutes, startPages, toastText, topSection } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import UserAccess from './UserAccess.vue'
@@ -178,5 +180,20 @@ describe('"Ta的发布"', () => {
     await settle()
     await scrollToEnd()
     expect(backEnd.callsOf('space/user/post')).toHaveLength(2)
+  })
+
+  it('a card opens the player with its responder, which goes when the space is shown again', async () => {
+    backEnd.answer('space/user/post', postsPage([1, 2], 2))
+    await open()
+    byTestId('space-tab-1')!.click()
+    await settle(2000)
+    cards()[1].click()
+    await settle()
+    expect(stackRoutes()).toEqual([SPACE, 'pages/Web/video/play'])
+    expect(getCurrentPages()[1].options).toEqual({ postid: '2', channelid: '2' })
+    expect(listenerCount(NEIGHBOUR_REQUEST)).toBe(1)
+    await navigateBack()
+    await settle()
+    expect(listenerCount(NEIGHBOUR_REQUEST)).toBe(0)
   })
 })

@@ -91,6 +91,13 @@ describe('loading', () => {
     expect(rowsOf('care').map((r) => r.dataset.userId)).toEqual(['5'])
   })
 
+  it('the panes are as high as the window less the tab row, once measured', async () => {
+    await open('0')
+    const swipe = topSection().querySelector<HTMLElement>('[data-testid="care-panes"]')!
+    // The test document lays nothing out: the tab row measures 0.
+    expect(swipe.style.height).toBe(`${window.innerHeight}px`)
+  })
+
   it('"未登录" follows the direct-call convention', async () => {
     backEnd.answer('space/user/care', refuse('未登录'))
     await open('0')
