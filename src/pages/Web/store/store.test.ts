@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { on } from '@/platform/bus'
-import { emit } from '@/platform/bus'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { emit, on } from '@/platform/bus'
 import * as dialogs from '@/platform/dialogs'
 import { getLocation, LocationError, type LocationResult } from '@/platform/location'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -62,9 +61,9 @@ function serveShop() {
 async function open(place: 'known' | 'refused' = 'known') {
   serveShop()
   if (place === 'known') locate.mockResolvedValue({ latitude: 34.6, longitude: 119.2 } as LocationResult)
-  else locate.mockRejectedValue(new LocationError('denied', 'no'))
+  else locate.mockRejectedValue(new LocationError('denied'))
   const commands: StoreCommand[] = []
-  on(storeChannel(2, OFF_NUM), (c: StoreCommand) => commands.push(c))
+  onTestFinished(on(storeChannel(2, OFF_NUM), (c: StoreCommand) => commands.push(c)))
   // The bottom page stands beneath as a plain page.
   await startPages({ [STORE]: Store }, '/pages/Web/store/storebg?uid=2')
   await navigateTo({ url: `/${STORE}?uid=2&offNum=${OFF_NUM}` })
