@@ -3,6 +3,8 @@
  * handed to the system; where no app answers for the scheme nothing happens and the page stays.
  * Web, script and file addresses are refused: this is for app schemes only.
  */
+import { openSystemLink } from './systemLink'
+
 const APP_SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i
 const NOT_APP_SCHEMES = new Set(['http', 'https', 'javascript', 'data', 'file', 'blob', 'vbscript', 'about'])
 
@@ -15,15 +17,6 @@ export function isAppScheme(url: string): boolean {
 /** Hands `url` to the system without leaving the page; false when it is not an app scheme. */
 export function openAppScheme(url: string): boolean {
   if (!isAppScheme(url)) return false
-  const link = document.createElement('a')
-  link.href = url
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-  }
+  openSystemLink(url)
   return true
 }

@@ -2,6 +2,7 @@
  * Placing a phone call: the system's dialler gets a `tel:` address of the number's digits. Where
  * the browser has no dialler nothing happens. A number without digits is refused.
  */
+import { openSystemLink } from './systemLink'
 
 /** The digits of a phone number as dialled: "+" when it leads, then the digits alone. */
 export function dialDigits(phoneNumber: string): string {
@@ -14,14 +15,6 @@ export function dialDigits(phoneNumber: string): string {
 export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   const digits = dialDigits(options.phoneNumber ?? '')
   if (!digits) return Promise.reject(new Error('makePhoneCall needs a phone number'))
-  const link = document.createElement('a')
-  link.href = `tel:${digits}`
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-  }
+  openSystemLink(`tel:${digits}`)
   return Promise.resolve()
 }
