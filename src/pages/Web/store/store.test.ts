@@ -195,21 +195,23 @@ describe('lucky wheel', () => {
     expect(byTestId('turntable-amount')?.textContent?.trim()).toBe('1.00元优惠券')
   })
 
-  it.each([[ok(6)], [ok(null)], ['offline' as const]])(
-    '"网络错误！" and no spin for a draw answered %j',
-    async (answer) => {
-      backEnd.answer(
-        'app/yingShopGoods/getTurnplateList',
-        ok({ yingShopTurnplateTimes: 1, yingShopGoodsTurnplateList: PRIZES }),
-      )
-      backEnd.answer('app/yingShopGoods/getTurntable', answer)
-      await open()
-      await tap('store-tool-0')
-      await tap('wheel-start')
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络错误！', icon: 'error' }))
-      expect(byTestId('wheel-face')?.style.transform).toBe('rotate(0deg)')
-    },
-  )
+  it.each([
+    [ok(6)],
+    [ok(null)],
+    [{ code: '999999', message: '抽奖机会已用尽', data: 0 }],
+    ['offline' as const],
+  ])('"网络错误！" and no spin for a draw answered %j', async (answer) => {
+    backEnd.answer(
+      'app/yingShopGoods/getTurnplateList',
+      ok({ yingShopTurnplateTimes: 1, yingShopGoodsTurnplateList: PRIZES }),
+    )
+    backEnd.answer('app/yingShopGoods/getTurntable', answer)
+    await open()
+    await tap('store-tool-0')
+    await tap('wheel-start')
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络错误！', icon: 'error' }))
+    expect(byTestId('wheel-face')?.style.transform).toBe('rotate(0deg)')
+  })
 })
 
 describe('winners and leaving', () => {
