@@ -214,6 +214,32 @@ describe('lucky wheel', () => {
   })
 })
 
+describe('navigation', () => {
+  it('shows the shop in the place view and pauses the video once it has opened', async () => {
+    const commands = await open()
+    commands.length = 0
+    await tap('store-navigate')
+    expect(document.querySelector('[data-testid="location-name"]')?.textContent).toBe('老王的田')
+    expect(commands.at(-1)).toEqual({ name: 'pause' })
+    document.querySelector<HTMLElement>('[data-testid="location-close"]')!.click()
+    await settle()
+  })
+
+  it('offers no navigation without two finite coordinates', async () => {
+    await open()
+    backEnd.answer(
+      'app/yingShop/info',
+      ok({
+        yingShopDetail: { yingShopId: 1, latitude: '', longitude: 119.2 },
+        yingShopGoodsList: [VIDEO_GOODS],
+      }),
+    )
+    emit('updataStore')
+    await settle()
+    expect(byTestId('store-navigate')).toBeNull()
+  })
+})
+
 describe('winners and leaving', () => {
   it('asks for the winners at once and every five minutes', async () => {
     backEnd.answer('app/yingShopGoods/awardInformation', ok([{ nickname: '老王', amount: 5 }]))
