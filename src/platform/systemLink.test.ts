@@ -1,3 +1,4 @@
+// App schemes and phone calls both go out through the system link.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isAppScheme, openAppScheme } from './appScheme'
 import { dialDigits, makePhoneCall } from './phone'
