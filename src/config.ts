@@ -50,3 +50,6 @@ export const NETWORK_TIMEOUT_MS = 60000
 
 /** Widest the app's column grows on a large screen, in CSS px. */
 export const MAX_APP_WIDTH = 480
+
+/** The store's customer-service phone number; empty: the service button says there is none. */
+export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
