@@ -41,6 +41,13 @@ export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/
  */
 export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
 
+/** The store's customer-service phone number; empty: the service button says there is none. */
+export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
+
+/** The avatar a shop front shows when its owner has none. */
+export const DEFAULT_AVATAR =
+  (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
+
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

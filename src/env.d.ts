@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_PLACE_SEARCH_URL?: string
   /** A map service for the place view: an address with {latitude}, {longitude}, {name} and {address}. Empty: coordinates only, no link. */
   readonly VITE_MAP_URL?: string
+  /** The store's customer-service phone number. */
+  readonly VITE_SERVICE_PHONE?: string
+  /** The default avatar picture of a shop front whose owner has none. */
+  readonly VITE_DEFAULT_AVATAR?: string
   /** The key app packages are signed with: an ECDSA P-256 public key, SPKI in base64. Empty: no package is ever installed. */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
