@@ -69,3 +69,42 @@ export function formatCents(cents: number): string {
 export function formatYuan(yuan: unknown): string {
   return formatCents(centsOf(yuan))
 }
+
+/**
+ * Whole cents of `count` times an amount in cents (a number or numeric text, which may carry
+ * decimals: a price per piece of 7.5 cents), rounded half away from zero; undefined when the
+ * amount is not one or the count is not a whole number. The product is formed on the decimal
+ * digits, so 3 × "0.1" is exactly 0.3 before it is rounded.
+ */
+export function timesCents(count: number, cents: unknown): number | undefined {
+  if (!Number.isSafeInteger(count)) return undefined
+  let text: string
+  if (typeof cents === 'number') {
+    if (!Number.isFinite(cents)) return undefined
+    text = String(cents)
+    if (/e/i.test(text)) return Math.round(count * cents)
+  } else if (typeof cents === 'string') {
+    text = cents.trim()
+  } else {
+    return undefined
+  }
+  const match = YUAN_TEXT.exec(text)
+  if (!match) return undefined
+  const [, sign, whole = '', fraction = ''] = match
+  if (whole === '' && fraction === '') return undefined
+  const negative = (sign === '-') !== count < 0
+  const product = BigInt(`${whole}${fraction}` || '0') * BigInt(Math.abs(count))
+  const divisor = 10n ** BigInt(fraction.length)
+  let rounded = product / divisor
+  if ((product % divisor) * 2n >= divisor) rounded += 1n
+  const result = Number(rounded)
+  if (!Number.isSafeInteger(result)) return undefined
+  return negative && result !== 0 ? -result : result
+}
+
+/** An amount with at most two decimals and no trailing zeros: 80 → "0.8", 200 → "2", 21 → "0.21". */
+export function formatCentsShort(cents: number): string {
+  const { integer, decimals } = splitCents(cents)
+  const kept = decimals.replace(/0+$/, '')
+  return kept ? `${integer}.${kept}` : integer
+}
