@@ -1,6 +1,7 @@
 /**
- * Store money. The wire speaks yuan (numbers or numeric text); every sum, product and difference
- * on the phone is formed in whole cents, so that 1.1 × 3 is 3.30 and not 3.3000000000000003.
+ * Money of the store and the wallet. The wire speaks yuan (numbers or numeric text); every sum,
+ * product and difference on the phone is formed in whole cents, so that 1.1 × 3 is 3.30 and not
+ * 3.3000000000000003.
  *
  * Yuan are read from their decimal text digit by digit, never through a floating-point multiply:
  * "0.07" is 7 cents, "12.5" is 1250. A third decimal and beyond round half away from zero.
@@ -8,16 +9,25 @@
 
 const YUAN_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
-/** Whole cents of a yuan amount (number or text), or undefined when it is not an amount. */
-export function parseCents(yuan: unknown): number | undefined {
+/** The sign and digits of a decimal amount. */
+interface DecimalParts {
+  negative: boolean
+  whole: string
+  fraction: string
+}
+
+/**
+ * Reads a decimal amount (number or text) digit by digit; undefined when it is not one. A number
+ * so small or large that it prints with an exponent comes back as itself, to be rounded as a number.
+ */
+function decimalParts(value: unknown): DecimalParts | number | undefined {
   let text: string
-  if (typeof yuan === 'number') {
-    if (!Number.isFinite(yuan)) return undefined
-    text = String(yuan)
-    // Very small or very large numbers print with an exponent; those are rounded as numbers.
-    if (/e/i.test(text)) return Math.round(yuan * 100)
-  } else if (typeof yuan === 'string') {
-    text = yuan.trim()
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    text = String(value)
+    if (/e/i.test(text)) return value
+  } else if (typeof value === 'string') {
+    text = value.trim()
   } else {
     return undefined
   }
@@ -25,11 +35,21 @@ export function parseCents(yuan: unknown): number | undefined {
   if (!match) return undefined
   const [, sign, whole = '', fraction = ''] = match
   if (whole === '' && fraction === '') return undefined
-  const digits = `${fraction}000`
-  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2))
+  return { negative: sign === '-', whole, fraction }
+}
+
+const withSign = (magnitude: number, negative: boolean): number =>
+  negative && magnitude !== 0 ? -magnitude : magnitude
+
+/** Whole cents of a yuan amount (number or text), or undefined when it is not an amount. */
+export function parseCents(yuan: unknown): number | undefined {
+  const parts = decimalParts(yuan)
+  if (typeof parts !== 'object') return parts === undefined ? undefined : Math.round(parts * 100)
+  const digits = `${parts.fraction}000`
+  let cents = Number(parts.whole || '0') * 100 + Number(digits.slice(0, 2))
   if (Number(digits[2]) >= 5) cents += 1
   if (!Number.isSafeInteger(cents)) return undefined
-  return sign === '-' && cents !== 0 ? -cents : cents
+  return withSign(cents, parts.negative)
 }
 
 /** Whole cents of a yuan amount; `fallback` (0) when it is missing or not an amount. */
@@ -78,28 +98,15 @@ export function formatYuan(yuan: unknown): string {
  */
 export function timesCents(count: number, cents: unknown): number | undefined {
   if (!Number.isSafeInteger(count)) return undefined
-  let text: string
-  if (typeof cents === 'number') {
-    if (!Number.isFinite(cents)) return undefined
-    text = String(cents)
-    if (/e/i.test(text)) return Math.round(count * cents)
-  } else if (typeof cents === 'string') {
-    text = cents.trim()
-  } else {
-    return undefined
-  }
-  const match = YUAN_TEXT.exec(text)
-  if (!match) return undefined
-  const [, sign, whole = '', fraction = ''] = match
-  if (whole === '' && fraction === '') return undefined
-  const negative = (sign === '-') !== count < 0
-  const product = BigInt(`${whole}${fraction}` || '0') * BigInt(Math.abs(count))
-  const divisor = 10n ** BigInt(fraction.length)
+  const parts = decimalParts(cents)
+  if (typeof parts !== 'object') return parts === undefined ? undefined : Math.round(count * parts)
+  const product = BigInt(`${parts.whole}${parts.fraction}` || '0') * BigInt(Math.abs(count))
+  const divisor = 10n ** BigInt(parts.fraction.length)
   let rounded = product / divisor
   if ((product % divisor) * 2n >= divisor) rounded += 1n
   const result = Number(rounded)
   if (!Number.isSafeInteger(result)) return undefined
-  return negative && result !== 0 ? -result : result
+  return withSign(result, parts.negative !== count < 0)
 }
 
 /** An amount with at most two decimals and no trailing zeros: 80 → "0.8", 200 → "2", 21 → "0.21". */
