@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { resetServer, topPageSection } from './helpers'
 
 /** A fixture user with 12 yuan, 5 gifts and a bill of eleven rows. */
-const WALLET_TOKEN = 'standin-token-user-201'
+const WALLET_TOKEN = 'standin-token-user-301'
 const MINE = 'pages/Web/mine/mine'
 const GIFT = 'pages/Web/mine/giftLibrary/giftLibrary'
 const BILL = 'pages/Web/mine/myBill/myBill'

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.mjs'
 
 const { get, post } = useStandIn()
-const TOKEN = 'standin-token-user-201'
+const TOKEN = 'standin-token-user-301'
 
 describe('bill/list', () => {
   it("pages the caller's rows newest first, without the owner", async () => {

@@ -5,8 +5,8 @@ import { useStandIn } from '../testing.mjs'
 import { balanceCents } from '../wallet.mjs'
 
 const { get, post, origin } = useStandIn()
-const TOKEN = 'standin-token-user-201'
-const wallet = () => state.db.users.find((u) => u.user_id === 201)
+const TOKEN = 'standin-token-user-301'
+const wallet = () => state.db.users.find((u) => u.user_id === 301)
 const record = async () => (await get('user/getCurUserInfo', { token: TOKEN })).data.user
 
 describe('gift/getTransformation', () => {
@@ -21,7 +21,7 @@ describe('gift/pay', () => {
     expect(await post('gift/pay', { giftCount: '20', token: TOKEN })).toMatchObject({ code: '000000' })
     expect(await record()).toMatchObject({ money: 10, gift_count: 25 })
     expect(state.db.bills[0]).toMatchObject({
-      user_id: 201,
+      user_id: 301,
       opt: 2,
       content: '兑换礼品',
       change_text: '-2元',
