@@ -21,6 +21,7 @@ import {
   currentAsking,
   dropResponder,
   sendAnswer,
+  type NeighbourCursor,
   type NeighbourItem,
   type NeighbourRequest,
   type NeighbourSource,
@@ -41,12 +42,14 @@ export interface PlayerNeighbours {
 export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
   const page = useCurrentPage()
   let removeOwn: (() => void) | undefined
+  /** The place in the list of the post the player shows: the card tapped, then each item named. */
+  let cursor: NeighbourCursor = {}
 
   function respond(request: NeighbourRequest, record: ReturnType<typeof addResponder>): void {
     const asking = currentAsking()
     if (answeringResponder(asking?.depth ?? Number.POSITIVE_INFINITY) !== record) return
     const asker = asking?.asker
-    const answer = answerNeighbour(request, source)
+    const answer = answerNeighbour(request, source, cursor)
     if (!(answer instanceof Promise)) {
       sendAnswer(asker, answer)
       return
@@ -73,6 +76,8 @@ export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
 
   async function openPlayer(item: NeighbourItem, extra: PlayerQueryExtra = {}): Promise<void> {
     register()
+    const at = source.items().indexOf(item)
+    cursor = at < 0 ? {} : { at }
     await navigateTo({
       url: buildUrl(PLAYER_ROUTE, { postid: item.post_id, channelid: item.channel_id, ...extra }),
     })
