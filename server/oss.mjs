@@ -322,6 +322,9 @@ async function handleUpload(req, res) {
 
 let placeholder
 
+/** Objects the storage holds from the start (the app's default pictures under resource/). */
+const seedDir = new URL('./media/oss/', import.meta.url).pathname
+
 /** A plain grey 16:9 picture, standing in for a video's first-frame snapshot. */
 export function snapshotPicture() {
   if (placeholder) return placeholder
@@ -359,11 +362,14 @@ function serveObject(req, res, url) {
     return sendError(res, 400, 'InvalidObjectName', 'The specified object is not valid.')
   }
   // safeFile decodes the address itself: hand it the raw path so both read the same key.
-  const file = objectPath(key) && safeFile(settings.uploadDir, url.pathname.slice('/oss/'.length))
+  const rawKey = url.pathname.slice('/oss/'.length)
+  const file = objectPath(key) && (safeFile(settings.uploadDir, rawKey) ?? safeFile(seedDir, rawKey))
   if (!file) return sendError(res, 404, 'NoSuchKey', 'The specified key does not exist.')
   // A stored object is shown or played, never run as a page of this origin.
   res.setHeader('x-content-type-options', 'nosniff')
   res.setHeader('content-security-policy', "sandbox; default-src 'none'")
+  // Pictures are drawn on canvases (the avatar cropper) that must stay readable across origins.
+  res.setHeader('access-control-allow-origin', '*')
   const processing = url.searchParams.get('x-oss-process') ?? ''
   if (processing.startsWith('video/snapshot')) {
     const picture = snapshotPicture()

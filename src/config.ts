@@ -17,6 +17,9 @@ export const BASE_URL = `${serverUrl}/hyxt/`
 /** Where the sound cues and other media files live. */
 export const MEDIA_HOST = (import.meta.env.VITE_MEDIA_HOST ?? `${serverUrl}/media`).replace(/\/+$/, '')
 
+/** The object storage that holds the app's own default pictures (under "resource/"). */
+export const OSS_HOST = (import.meta.env.VITE_OSS_HOST ?? `${serverUrl}/oss`).replace(/\/+$/, '')
+
 /**
  * The public key that a downloaded app package's signature must verify against (ECDSA P-256,
  * SPKI in base64); the package's detached signature is `<package address>.sig`.
@@ -25,6 +28,12 @@ export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').
 
 /** Reverse geocoder: GET with `latitude` and `longitude` (GCJ-02), answers the address as JSON. */
 export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
+
+/**
+ * Place search for the place picker: GET with `keyword`, answers a JSON list of
+ * {name, address, latitude, longitude} (GCJ-02). Set empty: the picker offers the current position only.
+ */
+export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/search').trim()
 
 /**
  * A map service that the place view links out to: an address with the placeholders {latitude},

@@ -97,6 +97,14 @@ export function reloadingSource(
 
 const samePost = (item: NeighbourItem, postId: number) => String(item.post_id) === String(postId)
 
+export const refuse = (msg: string): NeighbourAnswer => ({ code: false, msg })
+export const moveTo = (item: NeighbourItem, msg: string): NeighbourAnswer => ({
+  code: true,
+  postId: item.post_id,
+  channelId: item.channel_id,
+  msg,
+})
+
 /**
  * Where a list's answers stand: the place of the item the player shows (the card tapped, then
  * each item named). A post that shifted between pages can be held twice; the cursor keeps the
@@ -113,24 +121,22 @@ function placeOf(items: readonly NeighbourItem[], postId: number, cursor?: Neigh
   return items.findIndex((item) => samePost(item, postId))
 }
 
-const refuse = (msg: string): NeighbourAnswer => ({ code: false, msg })
-
-function moveTo(
+/** Names the item at `index`, and moves the cursor there. */
+function moveToPlace(
   items: readonly NeighbourItem[],
   index: number,
   msg: string,
   cursor?: NeighbourCursor,
 ): NeighbourAnswer {
-  const item = items[index]
   if (cursor) cursor.at = index
-  return { code: true, postId: item.post_id, channelId: item.channel_id, msg }
+  return moveTo(items[index], msg)
 }
 
 function nextAfter(source: NeighbourSource, postId: number, cursor?: NeighbourCursor): NeighbourAnswer {
   const items = source.items()
   const i = placeOf(items, postId, cursor)
   if (i < 0) return refuse(NEIGHBOUR_TEXT.none)
-  return items[i + 1] ? moveTo(items, i + 1, NEIGHBOUR_TEXT.next, cursor) : refuse(NEIGHBOUR_TEXT.noMore)
+  return items[i + 1] ? moveToPlace(items, i + 1, NEIGHBOUR_TEXT.next, cursor) : refuse(NEIGHBOUR_TEXT.noMore)
 }
 
 /**
@@ -149,8 +155,10 @@ export function answerNeighbour(
   const i = placeOf(items, request.postId, cursor)
   if (i < 0) return refuse(NEIGHBOUR_TEXT.none)
   if (!request.direction)
-    return i === 0 ? refuse(NEIGHBOUR_TEXT.newest) : moveTo(items, i - 1, NEIGHBOUR_TEXT.previous, cursor)
-  if (i < items.length - 1) return moveTo(items, i + 1, NEIGHBOUR_TEXT.next, cursor)
+    return i === 0
+      ? refuse(NEIGHBOUR_TEXT.newest)
+      : moveToPlace(items, i - 1, NEIGHBOUR_TEXT.previous, cursor)
+  if (i < items.length - 1) return moveToPlace(items, i + 1, NEIGHBOUR_TEXT.next, cursor)
   if (!source.canLoadMore()) return refuse(NEIGHBOUR_TEXT.noMore)
   // Read the list again after it grew: it may also have been reloaded meanwhile.
   return source.loadMore().then((ok) => (ok ? nextAfter(source, request.postId, cursor) : undefined))
@@ -170,15 +178,24 @@ interface Asking {
 let asking: Asking | undefined
 let answering: Asker | undefined
 
-/** Sends a request for `asker`, whose page stands at `depth` (undefined when it is not known). */
-export function sendRequest(asker: Asker, depth: number | undefined, request: NeighbourRequest): void {
+/**
+ * Runs `send` as a request of `asker`, whose page stands at `depth` (undefined when it is not
+ * known): the responders it reaches can tell who asks and from where. The player's channel
+ * switch travels this way too, so that its answer also comes back to the asking player only.
+ */
+export function askAs(asker: Asker, depth: number | undefined, send: () => void): void {
   const outer = asking
   asking = { asker, depth: depth ?? Number.POSITIVE_INFINITY }
   try {
-    emit(NEIGHBOUR_REQUEST, request)
+    send()
   } finally {
     asking = outer
   }
+}
+
+/** Sends a neighbour request for `asker` (see `askAs`). */
+export function sendRequest(asker: Asker, depth: number | undefined, request: NeighbourRequest): void {
+  askAs(asker, depth, () => emit(NEIGHBOUR_REQUEST, request))
 }
 
 /** The request being delivered right now, as its responders see it. */
