@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { topPageSection } from './helpers'
+import { FIRST_START, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const SMS_CODE = process.env.STANDIN_SMS_CODE ?? '123456'
@@ -25,11 +25,8 @@ async function storedValues(page: Page): Promise<Record<string, string>> {
   })
 }
 
-// A first start: nothing agreed to yet.
-const firstStart = { storageState: { cookies: [], origins: [] } }
-
 test.describe('first start', () => {
-  test.use(firstStart)
+  test.use(FIRST_START)
 
   test('a first start shows the advert and the consent dialog; agreeing and skipping lands on the home tab', async ({
     page,
