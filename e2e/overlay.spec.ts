@@ -43,6 +43,14 @@ async function openOverlayRepeating(page: Page): Promise<Locator> {
   return overlay
 }
 
+/** The player opened from the city feed, repeating, with its overlay open; and what it asks. */
+async function openRepeatingPlayer(page: Page): Promise<{ asked: Asked[]; overlay: Locator }> {
+  const asked = recordAsked(page)
+  await openPlayerFromCityFeed(page)
+  await expect.poll(() => views(asked).length).toBe(1)
+  return { asked, overlay: await openOverlayRepeating(page) }
+}
+
 /** A finger put down in the middle of `target` and kept there until `lift` is called. */
 async function touchDown(cdp: CDPSession, target: Locator): Promise<{ lift: () => Promise<void> }> {
   // Waits until the overlay has zoomed in: a box measured mid-zoom puts the finger on another zone.
@@ -62,11 +70,7 @@ test.beforeEach(async ({ page }) => resetServer(page))
 test('holding the next zone moves the player on post by post, and lifting the finger stops it', async ({
   page,
 }) => {
-  const asked = recordAsked(page)
-  await openPlayerFromCityFeed(page)
-  await expect.poll(() => views(asked).length).toBe(1)
-
-  const overlay = await openOverlayRepeating(page)
+  const { asked, overlay } = await openRepeatingPlayer(page)
 
   const cdp = await page.context().newCDPSession(page)
   const finger = await touchDown(cdp, page.getByTestId('overlay-zone-next'))
@@ -98,11 +102,7 @@ test('holding the next zone moves the player on post by post, and lifting the fi
 test('a mouse held on the next zone keeps moving the player through the moves’ masked toasts', async ({
   page,
 }) => {
-  const asked = recordAsked(page)
-  await openPlayerFromCityFeed(page)
-  await expect.poll(() => views(asked).length).toBe(1)
-
-  const overlay = await openOverlayRepeating(page)
+  const { asked, overlay } = await openRepeatingPlayer(page)
 
   const next = page.getByTestId('overlay-zone-next')
   await next.tap({ trial: true })
