@@ -98,6 +98,7 @@ export async function bareVideoTimes(browser, origin, sources) {
 }
 
 const WARM_UP_CYCLES = 5
+const SETTLE_MS = 2000
 
 /** Memory before and after `cycles` openings and closings of the player from the home tab. */
 export async function playerCycles(browser, origin, cycles) {
@@ -122,8 +123,11 @@ export async function playerCycles(browser, origin, cycles) {
   // Warm-up cycles load every chunk, fill the caches that are meant to stay and let the engine
   // compile the hot code, so that what grows afterwards is what the app keeps.
   for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle(i)
+  // Toasts and transitions of the last close hold listeners for a moment: let them end first.
+  await page.waitForTimeout(SETTLE_MS)
   const start = await memoryFigures(cdp)
   for (let i = 0; i < cycles; i++) await cycle(i)
+  await page.waitForTimeout(SETTLE_MS)
   const end = await memoryFigures(cdp)
   await phone.close()
   return { start, end }

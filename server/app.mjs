@@ -7,7 +7,7 @@ import { settings } from './settings.mjs'
 import { parseBody } from './body.mjs'
 import { findHandler } from './router.mjs'
 import { reset, userByToken } from './state.mjs'
-import { handleOss } from './oss.mjs'
+import { handleOss, snapshotPicture } from './oss.mjs'
 import { safeFile, sendFile, serveApp } from './static.mjs'
 import { handleGeo, handleGeoSearch } from './routes/geo.mjs'
 import './routes/index.mjs'
@@ -66,6 +66,13 @@ export function createHandler(options = {}) {
       }
       if (url.pathname.startsWith('/media/')) {
         const file = safeFile(mediaDir, url.pathname.slice('/media/'.length))
+        // Media files answer the storage's first-frame parameter as stored objects do.
+        if (file && (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
+          const picture = snapshotPicture()
+          return res
+            .writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length })
+            .end(picture)
+        }
         if (file) return sendFile(req, res, file)
         return res.writeHead(404).end()
       }

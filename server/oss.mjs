@@ -40,13 +40,18 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 // --- Policies ---
 
-/** The storage endpoint as the app must address it: this server's own origin, then /oss. */
-export function ossHost(headers = {}) {
-  if (settings.ossPublicHost) return settings.ossPublicHost.replace(/\/+$/, '')
+/** This server's own origin as the request addressed it (a malformed Host header is not echoed). */
+export function serverOrigin(headers = {}) {
   const given = String(headers.host ?? '')
   const host = HOST_PATTERN.test(given) ? given : `${settings.host}:${settings.port}`
   const proto = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
-  return `${proto}://${host}/oss`
+  return `${proto}://${host}`
+}
+
+/** The storage endpoint as the app must address it: this server's own origin, then /oss. */
+export function ossHost(headers = {}) {
+  if (settings.ossPublicHost) return settings.ossPublicHost.replace(/\/+$/, '')
+  return `${serverOrigin(headers)}/oss`
 }
 
 /** The public address of a stored object. */

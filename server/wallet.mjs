@@ -32,3 +32,34 @@ export function yuanToCents(value) {
   const [whole, fraction = ''] = text.split('.')
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
 }
+
+/**
+ * Writes the user's new balance and the bill row that tells the change, newest first in
+ * `state.db.bills`: `opt` 1 for money coming in, 2 for money going out; `content` names what it
+ * was (e.g. "充值", "兑换礼品", "提现"); the row's `change_text` is the signed yuan amount.
+ */
+export function changeBalance(
+  user,
+  deltaCents,
+  { content, opt = deltaCents >= 0 ? 1 : 2, time = new Date() },
+) {
+  const after = balanceCents(user) + deltaCents
+  setBalanceCents(user, after)
+  const bills = (state.db.bills ??= [])
+  const sign = deltaCents >= 0 ? '+' : '-'
+  bills.unshift({
+    bill_id: bills.reduce((max, b) => Math.max(max, Number(b.bill_id) || 0), 0) + 1,
+    user_id: user.user_id,
+    opt,
+    content,
+    change_text: `${sign}${centsToYuan(Math.abs(deltaCents))}元`,
+    balance_money: centsToYuan(after),
+    create_time: billTime(time),
+  })
+  return after
+}
+
+function billTime(time) {
+  const two = (n) => String(n).padStart(2, '0')
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+}

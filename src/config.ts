@@ -26,6 +26,10 @@ export const OSS_HOST = (import.meta.env.VITE_OSS_HOST ?? `${serverUrl}/oss`).re
  */
 export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
 
+/** The farm's head portrait for a player who has none: a picture on the media host. */
+export const FARM_DEFAULT_AVATAR =
+  import.meta.env.VITE_FARM_DEFAULT_AVATAR || `${MEDIA_HOST}/avatar/farm-default.png`
+
 /** Reverse geocoder: GET with `latitude` and `longitude` (GCJ-02), answers the address as JSON. */
 export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
 
@@ -40,6 +44,13 @@ export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/
  * {longitude}, {name} and {address}. Empty: the place view shows the coordinates alone.
  */
 export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
+
+/** The store's customer-service phone number; empty: the service button says there is none. */
+export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
+
+/** The avatar a shop front shows when its owner has none. */
+export const DEFAULT_AVATAR =
+  (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
 
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000

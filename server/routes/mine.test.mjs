@@ -36,7 +36,7 @@ describe('user/getCurUserInfo', () => {
       money: 12.5,
       gift_count: 30,
       is_vip: 0,
-      care_count: 1,
+      care_count: 2,
       has_pay_password: 0,
       userProfileId: 1,
       sex_private: 0,

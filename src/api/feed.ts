@@ -62,3 +62,23 @@ export async function searchPosts(
   const answer = await api<unknown>({ url: 'search', data: { keyword, pageNum, pageSize } })
   return pageInfoOf(answer, toPostListItem)
 }
+
+/** A post of the follows tab: the list form with its four counters. */
+export function toCarePost(raw: unknown): PostListItem {
+  const item = asRecord(raw)
+  return {
+    ...toPostListItem(raw),
+    collect_count: numberOf(item.collect_count),
+    comment_count: numberOf(item.comment_count),
+    reward_gift_count: numberOf(item.reward_gift_count),
+  }
+}
+
+/** `post/list/care`: one page of the posts of the users whom the signed-in user follows. */
+export async function fetchCarePosts(pageNum: number, pageSize: number): Promise<PageInfo<PostListItem>> {
+  const answer = await api<unknown>({
+    url: 'post/list/care',
+    data: { token: storedToken(), pageNum, pageSize },
+  })
+  return pageInfoOf(answer, toCarePost)
+}
