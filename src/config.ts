@@ -45,7 +45,7 @@ export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/
  */
 export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
 
-/** The store's customer-service phone number; empty: the service button says there is none. */
+/** The customer-service phone number (the goods page's service button, the account-closing text); empty: none. */
 export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
 
 /** The avatar a shop front shows when its owner has none. */
