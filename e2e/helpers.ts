@@ -15,3 +15,6 @@ export async function topRoute(page: Page): Promise<string> {
 export function topPageSection(page: Page) {
   return page.locator('section.page:not([inert])')
 }
+
+/** A first start: nothing agreed to or dismissed yet (the config gives every other test consent). */
+export const FIRST_START = { storageState: { cookies: [], origins: [] } }
