@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
+import { pictureFile, resetServer, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const CLASSIFY = 'pages/Web/Release/classify'
@@ -19,20 +19,6 @@ test.beforeEach(async ({ page }) => {
 
 const expectRoute = (page: Page, route: string) =>
   expect(topPageSection(page)).toHaveAttribute('data-route', route)
-
-/** A small PNG drawn by the browser, as the cover the user picks. */
-async function coverFile(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 180
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#2d6a4f'
-    context.fillRect(0, 0, 320, 180)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(base64, 'base64')
-}
 
 /** Taps `tile` and hands the file chooser it opens the given file. */
 async function pickFile(
@@ -76,7 +62,7 @@ test("a signed-in user publishes a post, which the channel's newest list shows f
   await pickFile(page, () => form.getByTestId('tile-cover').click(), {
     name: 'cover.png',
     mimeType: 'image/png',
-    buffer: await coverFile(page),
+    buffer: await pictureFile(page),
   })
   await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
 

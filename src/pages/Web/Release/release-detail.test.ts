@@ -34,6 +34,7 @@ const PICKED: PickedFile = {
   type: 'image/png',
   file: new File(['png'], 'a.png'),
 }
+const PLACE = { name: '花果山', address: '花果山大道', latitude: 34.6, longitude: 119.3 }
 const VIDEO = { data: { videoUrl: '/oss/v1.mp4', pivUrl: '/oss/v1.mp4?snap' } }
 
 interface Opening {
@@ -199,12 +200,7 @@ describe('uploads', () => {
 
   it('adds an advert picture and deletes it only after "确认"', async () => {
     await open({ flags: ['has_ad'] })
-    vi.mocked(chooseLocation).mockResolvedValueOnce({
-      name: '花果山',
-      address: '花果山大道',
-      latitude: 34.6,
-      longitude: 119.3,
-    })
+    vi.mocked(chooseLocation).mockResolvedValueOnce(PLACE)
     await tapButton('获取地址')
     vi.mocked(chooseImage).mockResolvedValueOnce({ files: [PICKED] })
     vi.mocked(ossUploadFile).mockResolvedValueOnce('/oss/ad.jpg')
@@ -223,12 +219,7 @@ describe('uploads', () => {
 describe('pickers', () => {
   it('sets the advert place from the picker, opened without a keyword; a closed picker keeps it', async () => {
     await open({ flags: ['has_ad'] })
-    vi.mocked(chooseLocation).mockResolvedValueOnce({
-      name: '花果山',
-      address: '花果山大道',
-      latitude: 34.6,
-      longitude: 119.3,
-    })
+    vi.mocked(chooseLocation).mockResolvedValueOnce(PLACE)
     await tapButton('获取地址')
     expect(chooseLocation).toHaveBeenCalledWith()
     expect(byTestId('advert-address')!.textContent).toBe('花果山大道')
@@ -436,12 +427,7 @@ describe('the cost sheet', () => {
   it('opens for an advert place priced 0 and sends the place on "确 认"', async () => {
     await open({ flags: ['has_ad'], advertisingPrice: 0 })
     await fillBasics()
-    vi.mocked(chooseLocation).mockResolvedValueOnce({
-      name: '花果山',
-      address: '花果山大道',
-      latitude: 34.6,
-      longitude: 119.3,
-    })
+    vi.mocked(chooseLocation).mockResolvedValueOnce(PLACE)
     await tapButton('获取地址')
     await publish()
     expect(sheetShown()).toBe(true)
