@@ -60,10 +60,12 @@ describe('the list', () => {
   })
 
   it.each([
-    ['nothing is chosen', CHANNELS],
-    ['there are no channels', []],
-  ])('"下一步" alerts when %s, and the page stays', async (_, list) => {
+    ['nothing is chosen', CHANNELS, undefined],
+    ['there are no channels', [], undefined],
+    ['only a channel of id 0 was tapped', [channel(0, '零号')], '零号'],
+  ])('"下一步" alerts when %s, and the page stays', async (_, list, tapped) => {
     await open(list)
+    if (tapped) await choose(tapped)
     await next()
     expect(toastText()).toBe('请选择发布模块')
     expect(stackRoutes()).toEqual([HOME, CLASSIFY])
