@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { FIRST_START, resetServer, topPageSection, topRoute } from './helpers'
+import { FIRST_START, pictureFile, resetServer, topPageSection, topRoute } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const MINE = 'pages/Web/mine/mine'
@@ -10,22 +10,6 @@ test.beforeEach(async ({ page }) => {
 
 async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPageSection(page)).toHaveAttribute('data-route', route)
-}
-
-/** A 375-by-300 PNG drawn by the browser, as the file the user picks. */
-async function pictureFile(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 375
-    canvas.height = 300
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#2d6a4f'
-    context.fillRect(0, 0, 375, 300)
-    context.fillStyle = '#f8c300'
-    context.fillRect(100, 100, 175, 100)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(base64, 'base64')
 }
 
 test.describe('from a first start', () => {
