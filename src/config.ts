@@ -41,6 +41,12 @@ export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/
  */
 export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
 
+/**
+ * The payment provider's checkout page, framed by the payment panel: the order information is
+ * posted to it as a form, and it answers by a message to the app. Default: the stand-in's.
+ */
+export const PAY_CHECKOUT_URL = (import.meta.env.VITE_PAY_CHECKOUT_URL || `${serverUrl}/pay/checkout`).trim()
+
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_PLACE_SEARCH_URL?: string
   /** A map service for the place view: an address with {latitude}, {longitude}, {name} and {address}. Empty: coordinates only, no link. */
   readonly VITE_MAP_URL?: string
+  /** The payment provider's checkout page that the payment panel frames and posts the order to. Empty: the server's /pay/checkout. */
+  readonly VITE_PAY_CHECKOUT_URL?: string
   /** The key app packages are signed with: an ECDSA P-256 public key, SPKI in base64. Empty: no package is ever installed. */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
