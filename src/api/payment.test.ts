@@ -42,13 +42,25 @@ describe('providerPayment', () => {
     ['the order refused', 0, 'order/recharge', refuse('请输入正确的充值金额'), '请输入正确的充值金额'],
     ['"未登录" on the order, shown like any refusal', 1, 'order/recharge', refuse('未登录'), '未登录'],
     ['the order unanswered', 0, 'order/recharge', 'offline', '获得订单信息失败'],
-    ['the order answered by an error page', 1, 'order/recharge', { raw: 'oops', status: 502 }, '获得订单信息失败'],
+    [
+      'the order answered by an error page',
+      1,
+      'order/recharge',
+      { raw: 'oops', status: 502 },
+      '获得订单信息失败',
+    ],
     ['the order without an id', 0, 'order/recharge', ok({}), '获得订单信息失败'],
     ['Alipay parameters unanswered', 0, 'alipay/pay', 'offline', '获得订单信息失败'],
     ['Alipay parameters not 200', 0, 'alipay/pay', { raw: 'busy', status: 503 }, '获得订单信息失败'],
     ['WeChat Pay parameters not 200', 1, 'wxpay/pay', { raw: '{}', status: 500 }, '获得订单信息失败'],
     ['WeChat Pay refused, without payMap', 1, 'wxpay/pay', refuse('订单已支付'), '订单已支付'],
-    ['WeChat Pay without payMap or message', 1, 'wxpay/pay', { code: '000000', data: {} }, '获得订单信息失败'],
+    [
+      'WeChat Pay without payMap or message',
+      1,
+      'wxpay/pay',
+      { code: '000000', data: {} },
+      '获得订单信息失败',
+    ],
   ])('%s: a toast and no payment', async (_, provider, path, answer, text) => {
     backEnd.answer(path, answer)
     const { result, paid } = await run(provider)
@@ -68,7 +80,7 @@ describe('providerPayment', () => {
       '{"code":"999999", "message":"订单已支付"}',
     ],
     ['WeChat Pay gets payMap alone', 1, undefined, PAY_MAP],
-  ])('%s and a success runs the caller\'s step', async (_, provider, answer, handed) => {
+  ])("%s and a success runs the caller's step", async (_, provider, answer, handed) => {
     if (answer) backEnd.answer(provider === 0 ? 'alipay/pay' : 'wxpay/pay', answer)
     const { result, paid } = await run(provider)
     expect(result).toBe('paid')

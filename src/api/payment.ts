@@ -8,6 +8,7 @@
 import { showModal } from '@/platform/dialogs'
 import { FORM_TYPE, httpRequest, type HttpResponse } from '@/platform/http'
 import { requestPayment, type OrderInfo, type PaymentProvider } from '@/platform/payment'
+import { isAnswerRecord } from '@/utils/answer'
 import { ApiUrl, directCall, isEnvelope, storedToken } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
 
@@ -34,7 +35,8 @@ export function providerIndexOf(value: unknown): ProviderIndex | undefined {
 }
 
 /** Where the order comes from: an order endpoint with its fields, or an order the caller holds. */
-export type PaymentOrder = { endpoint: string; fields: Record<string, unknown> } | { orderId: string | number }
+export type PaymentOrder =
+  { endpoint: string; fields: Record<string, unknown> } | { orderId: string | number }
 
 export interface PaymentOutcomes {
   /** Toast when no order information could be had (a request without a usable answer); empty: none. */
@@ -88,9 +90,6 @@ async function fetchPayParams(provider: ProviderIndex, orderId: string): Promise
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The order information to hand over, or undefined after telling the user why there is none. */
 function orderInfoOf(
   provider: ProviderIndex,
@@ -103,8 +102,8 @@ function orderInfoOf(
   }
   const body = response.data
   if (provider === 0) return typeof body === 'string' ? body : JSON.stringify(body)
-  const payMap = isRecord(body) && isRecord(body.data) ? body.data.payMap : undefined
-  if (isRecord(payMap)) return payMap
+  const payMap = isAnswerRecord(body) && isAnswerRecord(body.data) ? body.data.payMap : undefined
+  if (isAnswerRecord(payMap)) return payMap
   // Nothing to pay with: a refusal says why, anything else is the general failure.
   toast(isEnvelope(body) && body.message ? String(body.message) : outcomes.noOrderInfo)
   return undefined
