@@ -17,11 +17,6 @@ export function registerOrderKind(kind, { credit }) {
 const orders = () => (state.db.payOrders ??= [])
 const FIRST_ORDER_ID = 100001
 
-function timeText(time) {
-  const two = (n) => String(n).padStart(2, '0')
-  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
-}
-
 /**
  * A new unpaid order of the user: `amountCents` a positive whole number, `subject` the purpose the
  * checkout shows, `details` what the kind's credit needs. Its `order_id` is text, unique over all kinds.
@@ -39,7 +34,6 @@ export function createPayOrder(user, kind, { amountCents, subject, details = {} 
     subject,
     details,
     paid: false,
-    create_time: timeText(new Date()),
   }
   list.push(order)
   return order
@@ -62,7 +56,6 @@ export function settlePayOrder(order) {
   const user = (state.db.users ?? []).find((u) => u.user_id === order.user_id)
   if (!user) return false
   order.paid = true
-  order.pay_time = timeText(new Date())
   kinds.get(order.kind).credit(order, user)
   return true
 }

@@ -7,10 +7,7 @@ import { ok, pageTestBackEnd, refuse, type Answer } from '@/test/standIn'
 import { providerIndexOf, providerPayment, type PaymentOrder, type ProviderIndex } from './payment'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
-vi.mock('@/platform/payment', async (original) => ({
-  ...(await original<typeof import('@/platform/payment')>()),
-  requestPayment: vi.fn(),
-}))
+vi.mock('@/platform/payment', () => import('@/test/fakePayment'))
 const pay = vi.mocked(requestPayment)
 const backEnd = pageTestBackEnd()
 

@@ -8,10 +8,7 @@ import OpenMember from './openMember.vue'
 import PayPage from './payPage.vue'
 import Renew from './renew.vue'
 
-vi.mock('@/platform/payment', async (original) => ({
-  ...(await original<typeof import('@/platform/payment')>()),
-  requestPayment: vi.fn(),
-}))
+vi.mock('@/platform/payment', () => import('@/test/fakePayment'))
 const pay = vi.mocked(requestPayment)
 const backEnd = pageTestBackEnd()
 

@@ -8,10 +8,7 @@ import BandcarcPay from './bandcarcPay.vue'
 import InputPassword from './inputPassword.vue'
 import Recharge from './recharge.vue'
 
-vi.mock('@/platform/payment', async (original) => ({
-  ...(await original<typeof import('@/platform/payment')>()),
-  requestPayment: vi.fn(),
-}))
+vi.mock('@/platform/payment', () => import('@/test/fakePayment'))
 const pay = vi.mocked(requestPayment)
 const backEnd = pageTestBackEnd()
 
