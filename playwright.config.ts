@@ -20,6 +20,11 @@ export default defineConfig({
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
     locale: 'zh-CN',
+    // Consent was given at an earlier start; the first-start tests take it away.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: baseURL, localStorage: [{ name: 'hyxt-privacy-consent', value: 'agreed' }] }],
+    },
     // A phone that allows location, near 连云港市; tests of the refusal path take it away.
     permissions: ['geolocation'],
     geolocation: { latitude: 34.6, longitude: 119.22 },

@@ -51,6 +51,11 @@ export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
 /** The avatar a shop front shows when its owner has none. */
 export const DEFAULT_AVATAR =
   (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
+/**
+ * The payment provider's checkout page, framed by the payment panel: the order information is
+ * posted to it as a form, and it answers by a message to the app. Default: the stand-in's.
+ */
+export const PAY_CHECKOUT_URL = (import.meta.env.VITE_PAY_CHECKOUT_URL || `${serverUrl}/pay/checkout`).trim()
 
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000

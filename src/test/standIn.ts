@@ -17,7 +17,14 @@ export interface RecordedCall {
   headers: Record<string, string>
 }
 
-export type Answer = { code: string; message?: string; data?: unknown } | 'offline'
+/** A body that is not an envelope, sent as it is (with a status, default 200). */
+export interface RawAnswer {
+  raw: string
+  status?: number
+  contentType?: string
+}
+
+export type Answer = { code: string; message?: string; data?: unknown } | RawAnswer | 'offline'
 /** An answer made from the call, for paths whose answer depends on its parameters. */
 export type AnswerFor = (call: RecordedCall) => Answer
 
@@ -55,7 +62,13 @@ export function fakeBackEnd() {
       if (waiting) await new Promise<void>((release) => waiting.push(release))
       const given = answers.get(path) ?? ok()
       const answer = typeof given === 'function' ? given(call) : given
-      return answer === 'offline' ? HttpResponse.error() : HttpResponse.json(answer)
+      if (answer === 'offline') return HttpResponse.error()
+      if ('raw' in answer)
+        return new HttpResponse(answer.raw, {
+          status: answer.status ?? 200,
+          headers: { 'content-type': answer.contentType ?? 'text/plain; charset=utf-8' },
+        })
+      return HttpResponse.json(answer)
     }),
   )
   return {
