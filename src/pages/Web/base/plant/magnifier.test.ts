@@ -97,7 +97,7 @@ const pointer = (type: string, x: number, y: number) =>
  * Grabs the lens where it lies and moves its corner through the positions `points` (px in the
  * cover) without letting go: client coordinates equal positions here.
  */
-async function drag(...points: [number, number][]) {
+async function drag(...points: (readonly [number, number])[]) {
   await settle(20)
   layOut()
   const element = lens()!
