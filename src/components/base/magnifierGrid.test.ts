@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FarmStageQuestion } from '@/types/farm'
+import { questionCell } from '@/test/farmCells'
 import { cellSizeOf, isOpenQuestion, lensCellIndex, solvedNum } from './magnifierGrid'
 
 const phone = cellSizeOf(375, 812)
@@ -37,13 +37,7 @@ describe('the lens over the question grid', () => {
   })
 })
 
-const cell = (questionName: string, solveStatus: number): FarmStageQuestion => ({
-  questionId: 1,
-  questionName,
-  questionImage: '',
-  questionType: 0,
-  solveStatus,
-})
+const cell = questionCell
 
 describe('the cells', () => {
   it.each([
