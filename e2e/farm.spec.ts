@@ -97,6 +97,7 @@ async function answer(page: Page, values: string[]): Promise<void> {
   const cards = section(page, 'solving').getByTestId('solving-card').filter({ visible: true })
   for (const [i, value] of values.entries()) {
     const card = cards.nth(i)
+    await expect(card).toBeVisible()
     if ((await card.getByTestId('solving-input').count()) > 0) {
       await card.getByTestId('solving-input').fill(value)
       continue
