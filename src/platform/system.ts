@@ -13,7 +13,8 @@ export interface SafeAreaInsets {
 }
 
 export interface SystemInfo {
-  platform: 'web'
+  /** The phone system the app runs on; this browser build is always 'web'. */
+  platform: 'web' | 'android' | 'ios'
   windowWidth: number
   windowHeight: number
   screenWidth: number
