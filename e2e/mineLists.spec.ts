@@ -71,7 +71,8 @@ test('my collections: a collected post plays; the rewards show the time of the r
   await entries.getByTestId('entry-tab-0').click()
   await expect(collections.first()).toBeInViewport()
   await collections.first().click()
-  await expect(page).toHaveURL(/postid=10&channelid=7/)
+  // The play page hands its post on to the controls page over it, whose query is spelt postId.
+  await expect(page).toHaveURL(/postid=10&channelid=7/i)
   await expect(pageOf(page, MASK).getByTestId('player-title')).toHaveText('黄瓜嫁接演示')
 })
 
