@@ -3,10 +3,12 @@
 // Fixture posts keep who did what to them as lists of user ids (`collected_by`, `rewarded_by`,
 // `payed_by`, `view_rewarded_by`); follows are {user_id, care_user_id} records in follows.json.
 // `post/view` turns these into the viewer's marks; nobody signed in (no token) gets all marks 0,
-// and a token that belongs to nobody answers the expired sign-in.
+// and a token that belongs to nobody answers the expired sign-in. It also notes what a signed-in
+// viewer watched (`viewRecords`, newest first, one record per user and post).
 import { route } from '../router.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
 import { state } from '../state.mjs'
+import { timeText } from '../time.mjs'
 
 const text = (value) => (value === undefined || value === null ? '' : String(value))
 const FLAGS = [
@@ -48,6 +50,16 @@ route('channel/detail', ({ params }) => {
   return ok(answer)
 })
 
+/** What the server keeps about who did what to a post; never part of an answer. */
+const MARK_KEYS = [
+  'collected_by',
+  'collected_at',
+  'rewarded_by',
+  'rewarded_at',
+  'payed_by',
+  'view_rewarded_by',
+]
+
 const mark = (list, userId) => (userId !== undefined && (list ?? []).includes(userId) ? 1 : 0)
 
 /** One viewing may earn a signed-in viewer, not the author, the channel's viewing reward once: gifts to their balance. */
@@ -63,7 +75,7 @@ function takeViewReward(post, channel, userId) {
 
 function detailForm(post, userId, gotReward) {
   const fields = { ...post }
-  for (const key of ['collected_by', 'rewarded_by', 'payed_by', 'view_rewarded_by']) delete fields[key]
+  for (const key of MARK_KEYS) delete fields[key]
   const caresAuthor = (state.db.follows ?? []).some(
     (f) => f.user_id === userId && f.care_user_id === post.user_id,
   )
@@ -79,6 +91,14 @@ function detailForm(post, userId, gotReward) {
   }
 }
 
+/** The post moves to the top of the viewer's watch history. */
+function recordView(userId, postId) {
+  const records = (state.db.viewRecords ??= [])
+  const i = records.findIndex((r) => r.user_id === userId && text(r.post_id) === text(postId))
+  if (i >= 0) records.splice(i, 1)
+  records.unshift({ user_id: userId, post_id: postId, view_time: timeText() })
+}
+
 route('post/view', ({ params, token, user }) => {
   if (token && !user) return expired()
   const post = posts().find((p) => text(p.post_id) === text(params.postId))
@@ -86,5 +106,6 @@ route('post/view', ({ params, token, user }) => {
   post.view_count += 1
   const userId = user?.user_id
   const gotReward = takeViewReward(post, channelById(post.channel_id), userId)
+  if (userId !== undefined) recordView(userId, post.post_id)
   return ok({ post: detailForm(post, userId, gotReward) })
 })

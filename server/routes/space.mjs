@@ -13,15 +13,15 @@ const text = (value) => (value === undefined || value === null ? '' : String(val
 
 const users = () => state.db.users ?? []
 const follows = () => state.db.follows ?? []
-const userById = (id) => users().find((u) => text(u.user_id) === text(id))
+export const userById = (id) => users().find((u) => text(u.user_id) === text(id))
 
 const isFollowing = (userId, careUserId) =>
   follows().some((f) => f.user_id === userId && f.care_user_id === careUserId)
-const careIdsOf = (userId) =>
+export const careIdsOf = (userId) =>
   follows()
     .filter((f) => f.user_id === userId)
     .map((f) => f.care_user_id)
-const fanIdsOf = (userId) =>
+export const fanIdsOf = (userId) =>
   follows()
     .filter((f) => f.care_user_id === userId)
     .map((f) => f.user_id)
@@ -58,7 +58,7 @@ function spaceForm(owner, viewer) {
   return profile
 }
 
-const careUserForm = (person, viewer) => ({
+export const careUserForm = (person, viewer) => ({
   user_id: person.user_id,
   avatar: text(person.avatar),
   nickname: text(person.nickname),

@@ -4,10 +4,12 @@
 //
 // Gifts come out of the viewer's `gift_count` and go to the author when the author is a fixture
 // user. Who did what is kept where `post/view` reads its marks: the post's `collected_by`,
-// `rewarded_by` and `payed_by` lists and the follows of follows.json.
+// `rewarded_by` and `payed_by` lists and the follows of follows.json. When a viewer collected or
+// rewarded a post is kept beside the mark, in `collected_at` and `rewarded_at` keyed by user id.
 import { route } from '../router.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
 import { state } from '../state.mjs'
+import { timeText } from '../time.mjs'
 
 const text = (value) => (value === undefined || value === null ? '' : String(value))
 
@@ -56,6 +58,7 @@ route('collection/post/add', (request) => {
   const cost = channelOf(post)?.collect_restrict === 1 ? Number(post.collect_gift_count) || 0 : 0
   if (!spendGifts(viewer, post, cost)) return fail(TOO_FEW_GIFTS)
   post.collected_by.push(viewer.user_id)
+  post.collected_at = { ...post.collected_at, [viewer.user_id]: timeText() }
   post.collect_count = (post.collect_count ?? 0) + 1
   return ok()
 })
@@ -69,6 +72,7 @@ route('post/reward', (request) => {
   if (post.rewarded_by.includes(viewer.user_id)) return fail('您已打赏过该视频')
   if (!spendGifts(viewer, post, count)) return fail(TOO_FEW_GIFTS)
   post.rewarded_by.push(viewer.user_id)
+  post.rewarded_at = { ...post.rewarded_at, [viewer.user_id]: timeText() }
   post.reward_gift_count = (post.reward_gift_count ?? 0) + count
   return ok()
 })

@@ -58,10 +58,15 @@ export interface NeighbourSource {
   loadMore(): Promise<boolean>
 }
 
-/** A list under the status rule: grows by the next page while its status is "more". */
-export function pagedSource(list: PagedList<NeighbourItem>): NeighbourSource {
+/**
+ * A list under the status rule: grows by the next page while its status is "more". A list whose
+ * items are not posts themselves (entries that nest one) names each item's post by `toItem`.
+ */
+export function pagedSource(list: PagedList<NeighbourItem>): NeighbourSource
+export function pagedSource<T>(list: PagedList<T>, toItem: (item: T) => NeighbourItem): NeighbourSource
+export function pagedSource<T>(list: PagedList<T>, toItem?: (item: T) => NeighbourItem): NeighbourSource {
   return {
-    items: () => list.items.value,
+    items: () => (toItem ? list.items.value.map(toItem) : (list.items.value as readonly NeighbourItem[])),
     isEmpty: () => list.loadStatus.value === 'empty',
     canLoadMore: () => list.loadStatus.value === 'more',
     loadMore: () => list.loadNext(),

@@ -5,3 +5,6 @@ export const DEFAULT_AVATAR = '/static/u9077.png'
 
 /** The address to show for an author's avatar: the default one when none is given. */
 export const avatarAddress = (avatar: string): string => serverAddress(avatar || DEFAULT_AVATAR)
+
+/** The picture of a post without a cover, in the personal centre's lists. */
+export const DEFAULT_POST_PICTURE = '/static/u7016.png'

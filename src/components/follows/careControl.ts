@@ -20,3 +20,9 @@ export function spaceListControl(pane: CarePane, cared: Flag): CareControl {
   if (cared !== 1) return 'follow'
   return pane === 'care' ? 'unfollow' : 'mutual'
 }
+
+/** The user's own lists: every followed row unfollows; a fan followed back is mutual. */
+export function ownListControl(pane: CarePane, cared: Flag): CareControl {
+  if (pane === 'care') return 'unfollow'
+  return cared === 1 ? 'mutual' : 'follow'
+}
