@@ -21,7 +21,9 @@ export function useDetailPictures(addresses: () => string[], setAddresses: (list
     const added = fileList.value.slice(imageList.length)
     if (!added.length) return
     try {
-      const stored = await ossUploadFiles(added.map((entry) => ({ path: entry.url ?? '', file: entry.file })))
+      const stored = await ossUploadFiles(
+        added.map((entry) => ({ path: entry.objectUrl ?? entry.url ?? '', file: entry.file })),
+      )
       imageList = [...imageList, ...added]
       setAddresses([...addresses(), ...stored])
     } catch {
