@@ -15,9 +15,6 @@ const SNAPSHOT = 'x-oss-process=video/snapshot,t_0,f_jpg'
 /** The first frame of a stored video, standing for it as its picture. */
 export const snapshotUrl = (video: string): string => `${video}?${SNAPSHOT}`
 
-/** A field's text: loaded values are shown as text but kept as the server gave them until retyped. */
-export const fieldText = (value: string | number | undefined): string => String(value ?? '')
-
 /** Categories 1 to 3 need a certificate. */
 export const needsCertificate = (category: string): boolean =>
   [1, 2, 3].includes(STORE_CATEGORIES.indexOf(category as (typeof STORE_CATEGORIES)[number]))
