@@ -52,10 +52,6 @@ export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
 export const DEFAULT_AVATAR =
   (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
 
-/** The shop agreement (a PDF) that a shop application downloads, stamps and uploads again. */
-export const SHOP_AGREEMENT_URL =
-  (import.meta.env.VITE_SHOP_AGREEMENT_URL ?? '').trim() || `${MEDIA_HOST}/docs/shop-agreement.pdf`
-
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

@@ -2,9 +2,13 @@
  * The shop agreement: downloaded, saved, announced for 3000 ms and then opened in the document
  * viewer. Only a 200 answer is saved; another status, a failed save or opening show nothing.
  */
-import { SHOP_AGREEMENT_URL } from '@/config'
+import { MEDIA_HOST } from '@/config'
 import { showToast } from '@/platform/dialogs'
 import { downloadFile, openDocument, saveFile } from '@/platform/file'
+
+/** The agreement's address, a setting read here so that the app's entry does not carry it. */
+const SHOP_AGREEMENT_URL =
+  (import.meta.env.VITE_SHOP_AGREEMENT_URL ?? '').trim() || `${MEDIA_HOST}/docs/shop-agreement.pdf`
 
 /** How long the saved file's name shows before the file opens. */
 export const SAVED_NOTICE_MS = 3000
