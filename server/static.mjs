@@ -19,6 +19,7 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
 }
 
 export const contentType = (file) => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_PAY_CHECKOUT_URL?: string
   /** The key app packages are signed with: an ECDSA P-256 public key, SPKI in base64. Empty: no package is ever installed. */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** The shop agreement (a PDF) that a shop application downloads: https, or an address of the app's own origin. */
+  readonly VITE_SHOP_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,6 @@
 /** The store's goods: the whole goods detail, the cart, the shelf toggle and the goods search. */
 import type { ShopGoods } from '@/types/goods'
-import type { FoundGoods, GoodsDetail, GoodsRecord, GoodsSpecification } from '@/types/store'
+import type { FoundGoods, GoodsDetail, GoodsForm, GoodsRecord, GoodsSpecification } from '@/types/store'
 import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
 import { getIn } from '@/utils/helpers'
 import { request } from '@/utils/request'
@@ -116,4 +116,9 @@ export async function searchGoods(title: string): Promise<FoundGoods[]> {
     data: { title: title || null },
   })
   return listOf(answer).map(toFoundGoods)
+}
+
+/** POST `app/yingShopGoods/saveOrUpdate`: with `goodsId` it updates that goods, without it creates one. */
+export async function saveGoods(body: GoodsForm): Promise<void> {
+  await request({ url: 'app/yingShopGoods/saveOrUpdate', method: 'POST', data: body })
 }

@@ -2,6 +2,7 @@
 import type { Coordinates } from '@/platform/location'
 import type {
   FrontGoods,
+  ShopApplication,
   ShopDetail,
   ShopInfo,
   ShopState,
@@ -162,4 +163,30 @@ export async function fetchWinners(): Promise<Winner[] | undefined> {
     const r = asRecord(raw)
     return { nickname: textOf(r.nickname), amount: textOf(r.amount) }
   })
+}
+
+/** GET `app/yingShop/query`: the credit margin of each shop type. */
+export async function fetchShopMargins(yingShopId: string): Promise<unknown> {
+  return request({ url: 'app/yingShop/query', data: { yingShopId } })
+}
+
+/** GET `app/yingShop/getYingShop`: the stored application of the shop. */
+export async function fetchShopApplication(yingShopId: string): Promise<unknown> {
+  return request({ url: 'app/yingShop/getYingShop', data: { yingShopId } })
+}
+
+/** POST `app/yingShop/saveYingShop`; the answer is not read. */
+export async function saveShopApplication(application: ShopApplication): Promise<void> {
+  await request({ url: 'app/yingShop/saveYingShop', method: 'POST', data: application })
+}
+
+/** The direct GET `app/yingShop/info` of the own shop: its goods list, or undefined for another code or no answer. */
+export async function fetchOwnShopGoods(): Promise<{ goods?: FrontGoods[]; refused: boolean }> {
+  const answer = await directCall(
+    'app/yingShop/info',
+    { userId: 0 },
+    { method: 'GET', silentOnFailure: true, silentOnNoAnswer: true, signedOutStep: false },
+  )
+  if (answer.ok) return { goods: toShopInfo(answer.data).yingShopGoodsList, refused: false }
+  return { refused: answer.envelope !== undefined }
 }

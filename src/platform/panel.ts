@@ -1,6 +1,6 @@
 /**
  * Full-screen panels over the app, in place of the phone's own screens (map screens, the
- * payment provider's checkout). While one is open the top page counts as hidden, as under a
+ * payment provider's checkout, the document viewer). While one is open the top page counts as hidden, as under a
  * native screen, and closing it shows that page again. One panel at a time: opening another
  * closes the first, and any change of the page stack (going back included) closes it.
  */

@@ -187,3 +187,62 @@ export interface AgencyRequest {
   businessLicenseUrl: string
   selectedSpecifications: GoodsSpecification[]
 }
+
+/** A shop application: the body of `app/yingShop/saveYingShop` and the answer of `getYingShop`. */
+export interface ShopApplication {
+  yingShopType: ShopType
+  /** The ticked scopes joined by ",". */
+  businessScope: string
+  serviceContractUrl: string
+  businessLicenseUrl: string
+  pesticideBusinessLicenseUrl: string
+  frontIdCardUrl: string
+  reverseIdCardUrl: string
+  yingShopName: string
+  yingShopContact: string
+  yingShopAddress: string
+  /** Empty until a place is picked; as the server or the picker gave it. */
+  longitude: number | string
+  latitude: number | string
+  /** As the server gives it; empty while unknown. */
+  creditMargin: number | string
+  /** Always 0 from the application form. */
+  openLogisticsStatus: number
+  /** Only in a re-application, once the shop has been loaded. */
+  yingShopId?: string
+}
+
+/** `app/yingShop/query`: the credit margin of each shop type, by type; a missing one is undefined. */
+export type ShopMargins = (number | string | undefined)[]
+
+/** A specification row of the goods editor; typed values are text, loaded ones as the server gave them. */
+export interface SpecificationRow {
+  specificationsId?: string | number
+  specificationsName: string | number
+  retailPrice: string | number
+  agentPrice?: string | number
+  agentNumber?: string | number
+}
+
+/** A lucky-wheel row of the goods editor, the ratio a whole percent. */
+export interface TurnplateRow {
+  discountAmount: string | number
+  winningPercentage: string | number
+  goodsTurnplateId?: string | number
+}
+
+/** The goods editor's record: the body of `app/yingShopGoods/saveOrUpdate` (ratios as percents). */
+export interface GoodsForm {
+  goodsClassify: string
+  certImage: string
+  goodsMianPicUrl: string
+  goodsMianVideoUrl: string
+  goodsTitle: string
+  goodsIcon: string
+  goodsIntroduction: string
+  yingShopGoodsPictureList: string[]
+  yingShopGoodsSpecificationsList: SpecificationRow[]
+  bonusAmount: string | number
+  yingShopGoodsTurnplateList: TurnplateRow[]
+  goodsId?: string
+}

@@ -22,4 +22,7 @@ export const STORE_PICTURES = {
   applyFailed: '/static/store/apply-failed.svg',
   defaultGoods: '/static/store/default-goods.svg',
   logo: '/static/store/logo.svg',
+  upload: '/static/store/upload.svg',
+  idFront: '/static/store/id-front.svg',
+  idBack: '/static/store/id-back.svg',
 } as const

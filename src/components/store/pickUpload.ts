@@ -1,0 +1,50 @@
+/**
+ * Picking a picture or video for a store form and uploading it. A failed or cancelled pick shows
+ * the picker's message as a toast without icon; a failed upload has shown its own toast. Both
+ * resolve undefined, so that the form keeps its former value.
+ *
+ * The picker opens at once: call these inside the user's tap, before anything is awaited.
+ */
+import { chooseImage, chooseVideo, type PickSource } from '@/platform/pickers'
+import { showToastModal } from '@/utils/tip'
+import { ossUploadFile } from '@/utils/upload'
+
+const messageOf = (err: unknown): string =>
+  typeof err === 'object' && err !== null && 'message' in err ? String(err.message) : String(err)
+
+/** One picture, uploaded; `onUploadFailure` runs after the upload's own toast. */
+export async function pickPicture(
+  sources: PickSource[] = ['album', 'camera'],
+  onUploadFailure?: () => void,
+): Promise<string | undefined> {
+  let file
+  try {
+    ;[file] = (await chooseImage({ count: 1, sources })).files
+  } catch (err) {
+    showToastModal(messageOf(err), 'none')
+    return undefined
+  }
+  if (!file) return undefined
+  try {
+    return await ossUploadFile(file, 'image')
+  } catch {
+    onUploadFailure?.()
+    return undefined
+  }
+}
+
+/** One video from the album, uploaded as kind "video". */
+export async function pickVideo(): Promise<string | undefined> {
+  let file
+  try {
+    file = await chooseVideo({ sources: ['album'] })
+  } catch (err) {
+    showToastModal(messageOf(err), 'none')
+    return undefined
+  }
+  try {
+    return await ossUploadFile(file, 'video')
+  } catch {
+    return undefined
+  }
+}
