@@ -4,21 +4,9 @@
  * when it is not 0.
  */
 import type { AreaItem } from '@/components/zx-address-picker/area'
+import { CHANNEL_FLAGS, type ChannelFlag } from '@/types/channel'
 
-export const CHANNEL_FLAGS = [
-  'collect_restrict',
-  'view_restrict',
-  'view_reward',
-  'money_reward',
-  'info_restrict',
-  'area_restrict',
-  'has_remark',
-  'is_audit',
-  'has_subject',
-  'has_pip',
-  'has_ad',
-] as const
-export type ChannelFlag = (typeof CHANNEL_FLAGS)[number]
+/** Set or not: this form counts a flag as set whenever it is not 0. */
 export type ChannelFlags = Record<ChannelFlag, boolean>
 
 /** The flags of a `channel/detail` record: set when present and not 0. */
