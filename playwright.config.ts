@@ -1,18 +1,17 @@
 import { defineConfig } from '@playwright/test'
 
-const port = Number(process.env.E2E_PORT ?? 4310)
-const baseURL = `http://127.0.0.1:${port}`
-
+// Each worker starts its own stand-in server (e2e/standIn.ts) on E2E_PORT + its index and
+// serves the built app from it; specs take `test` from e2e/helpers.ts, which points `baseURL` at it.
+// E2E_WORKERS sets the number of workers (default: three quarters of the cores).
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '75%',
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json']],
   use: {
-    baseURL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,12 +35,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'node server/index.mjs',
-    url: `${baseURL}/hyxt/debug/echo`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    reuseExistingServer: !process.env.CI,
-    timeout: 20_000,
   },
 })

@@ -1,6 +1,13 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './standIn'
 
-/** Starts from fresh stand-in data. */
+/**
+ * Specs take `test` and `expect` from here: this `test` gives each worker its own stand-in
+ * server, so `resetServer` and every request of a test reach that worker's server only.
+ */
+export { expect, test }
+
+/** Starts from fresh stand-in data (of this worker's server). */
 export async function resetServer(page: Page): Promise<void> {
   const res = await page.request.post('/__standin/reset')
   expect(res.ok()).toBe(true)
