@@ -1,4 +1,17 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+
+/** The CHROMIUM_PATH setting, else the `chromium` found on PATH (Playwright wants a full path). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim()
+  } catch {
+    return 'chromium'
+  }
+}
 
 // Each worker starts its own stand-in server (e2e/standIn.ts) on E2E_PORT + its index and
 // serves the built app from it; specs take `test` from e2e/helpers.ts, which points `baseURL` at it.
@@ -10,7 +23,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '75%',
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json'], ['./e2e/sweep/reporter.ts']],
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -23,7 +36,7 @@ export default defineConfig({
     permissions: ['geolocation'],
     geolocation: { latitude: 34.6, longitude: 119.22 },
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',
