@@ -63,6 +63,15 @@ async function submitUnderFault(watch: Watch, send: Send, fault: Fault, failures
   return ''
 }
 
+/** Taps the visit's tabs in turn, each left to settle; a modal in the way ends the tour. */
+async function explore(watch: Watch, visit: RouteVisit, held: boolean): Promise<void> {
+  for (const tap of visit.explore ?? []) {
+    if (await modalOpen(watch.page)) return
+    await buttonOf(watch.page, tap).click()
+    await settle(watch, held)
+  }
+}
+
 test('the route-query table names only routes of the page table', () => {
   expect(unknownQueryRoutes()).toEqual([])
 })
@@ -78,11 +87,7 @@ for (const { route, visit } of swept) {
       await attempt(failures, async () => {
         await open(watch, route, visit)
         await settle(watch, held)
-        for (const tap of visit.explore ?? []) {
-          if (await modalOpen(page)) break
-          await buttonOf(page, tap).click()
-          await settle(watch, held)
-        }
+        await explore(watch, visit, held)
         if (visit.submit) {
           const skipped = await submitUnderFault(watch, visit.submit, fault, failures)
           if (skipped) notes.push(`form not submitted: ${skipped}`)
@@ -91,7 +96,12 @@ for (const { route, visit } of swept) {
         const expected = expectedTexts(fault, visit)
         const said = await toldTexts(page)
         if (watch.sent() && expected.length && !said.some((t) => expected.some((e) => t.includes(e))))
-          failures.push(`not told "${expected.join('" or "')}"; shown: ${JSON.stringify(said)}`)
+          failures.push(
+            `not told "${expected.join('" or "')}"; shown: ${JSON.stringify(said)}` +
+              (fault.toldByDirectCalls && !visit.directCalls
+                ? ' (a page that calls the server directly says so in the route-query table)'
+                : ''),
+          )
       })
       failures.push(...(await pageErrors(watch).catch(() => [])))
       const cell = !watch.sent() ? 'no request' : visit.quiet ? 'quiet' : 'ok'
@@ -107,6 +117,7 @@ for (const { route, visit } of swept) {
     await attempt(failures, async () => {
       await open(watch, route, visit)
       await settle(watch)
+      await explore(watch, visit, false)
       for (const where of await xssHits(page)) failures.push(`markup ran: ${where}`)
       for (const found of await renderedMarkup(page)) failures.push(`server text rendered as HTML: ${found}`)
     })
