@@ -29,9 +29,9 @@ interface Started extends StandInServer {
 
 function startServer(port: number, uploadDir: string): Promise<Started> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['server/index.mjs'], {
+    const child = spawn(process.execPath, ['scripts/e2e-stand-in.mjs'], {
       env: { ...process.env, HOST, PORT: String(port), UPLOAD_DIR: uploadDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     })
     let output = ''
     const timer = setTimeout(() => {
@@ -60,7 +60,7 @@ function stopServer(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve()
   return new Promise((resolve) => {
     child.once('exit', () => resolve())
-    child.kill()
+    child.stdin?.end()
   })
 }
 
