@@ -119,9 +119,14 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/Release/Release': { query: { channelId: '1' } },
   'pages/Web/Release/release-detail': { query: { channelId: '1' } },
 
-  // Personal centre and wallet
+  // Personal centre, messages and wallet
+  'pages/Web/news/reply/reply': { query: { messageid: '1' } },
+  'pages/Web/mine/openMember/renew': { query: { times: '2027-12-31', nickname: '田间小李' } },
   'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' } },
   'pages/Web/mine/recharge/recharge': { query: { gift: '30', yue: '0' } },
+  'pages/Web/mine/recharge/inputPassword': { query: { type: '0', yue: '0' } },
+  'pages/Web/mine/cash/cashPassword': { query: { order_id: '1' } },
+  'pages/Web/mine/collectionAndReward/collectionAndReward': { query: { index: '0' } },
 
   // Store
   'pages/Web/store/storebg': { query: { uid: '0' } },
@@ -135,6 +140,9 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/store/order/myOrder': { query: { type: '1' } },
   'pages/Web/store/order/orderDetail': { query: { orderId: '1' } },
   'pages/Web/store/order/shopOrderDetail': { query: { orderId: '1' } },
+  'pages/Web/store/settlement': { query: { orderInfoId: '1' } },
+  'pages/Web/store/cameraList': { query: { orderId: '1', goodsOrdersNo: 'HY0001' } },
+  'pages/Web/store/lookPictureList': { query: { goodsOrdersNo: 'HY0001' } },
   'pages/Web/store/express': { query: { logisticsNumber: 'SF1000000001', ordersId: '1' } },
 
   // Farm
@@ -144,6 +152,9 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/base/visitors': { query: { playerId: '1' } },
   'pages/Web/base/message/myAnswer': { query: { consultId: '1' } },
   'pages/Web/base/message/myQuestion': { query: { consultId: '1' } },
+  'pages/Web/base/log/manage': { query: { playerId: '1' } },
+  'pages/Web/base/log/watch': { query: { playerId: '1' } },
+  'pages/Web/base/solving': { query: { type: '0', baseId: '1', playerId: '1' } },
   'pages/Web/base/plant/magnifier': { via: 'pages/Web/base/plant/magnifierbg' },
   'pages/Web/base/plant/watering': { via: 'pages/Web/base/plant/wateringbg' },
   'pages/Web/base/plant/spray': { via: 'pages/Web/base/plant/spraybg' },
@@ -154,5 +165,7 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/base/research/expertVisitors': { query: { graduateSchoolId: '6', expertId: '1' } },
   'pages/Web/base/research/question': { query: { graduateSchoolId: '6', id: '1' } },
   'pages/Web/base/research/gift': { query: { mode: '1', expertId: '1' } },
+  'pages/Web/base/research/joinExpert': { query: { id: '6' } },
+  'pages/Web/base/release/addQuestion': { via: EVENT_CHANNEL },
   'pages/Web/base/release/releaseStage': { query: { baseId: '1' } },
 }
