@@ -6,6 +6,7 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'bench/.out/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -26,7 +26,12 @@ export default defineConfig({
   optimizeDeps: { include: ['vant', 'dompurify'] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.{js,mjs,ts}', 'build/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.{js,mjs,ts}',
+      'build/**/*.test.ts',
+      'bench/**/*.test.mjs',
+    ],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

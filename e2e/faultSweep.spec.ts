@@ -92,7 +92,10 @@ for (const { route, visit } of swept) {
           const skipped = await submitUnderFault(watch, visit.submit, fault, failures)
           if (skipped) notes.push(`form not submitted: ${skipped}`)
         }
-        failures.push(...(await screenFaults(page)))
+        const onScreen = await screenFaults(page)
+        failures.push(...onScreen)
+        if (onScreen.length && watch.pending().length)
+          notes.push(`still waiting for ${watch.pending().join(', ')}`)
         const expected = expectedTexts(fault, visit)
         const said = await toldTexts(page)
         if (watch.sent() && expected.length && !said.some((t) => expected.some((e) => t.includes(e))))

@@ -1,6 +1,14 @@
 import { expect, resetServer, test, topPageSection } from './helpers'
 
-test.beforeEach(async ({ page }) => resetServer(page))
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+  // Signed in: the follows tab asks for the followed users' posts, and without a sign-in the
+  // request layer's "登录失效" modal would cover the tab bar.
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('hyxt:token'))
+      localStorage.setItem('hyxt:token', JSON.stringify('standin-token-user-1'))
+  })
+})
 
 test('the app starts on the entry route', async ({ page }) => {
   await page.goto('/')

@@ -1,5 +1,5 @@
-// Draws the shared default pictures: the avatar (src/static/u9077.png) and the post picture
-// (src/static/u7016.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
+// Draws the shared default pictures: the avatar (src/static/u9077.png), the post picture
+// (src/static/u7016.png) and the cover of a user space's posts (src/static/u14389.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { renderPictures } from './render-pictures.mjs'
@@ -25,6 +25,17 @@ await renderPictures(
       <path d="M0 34 C8 28 14 30 20 34 C26 38 31 36 36 32 V48 H0 Z" fill="#b9d3a8" />
       <path d="M18 30 C18 24 15 20 11 18 C15 18 18 21 18 24 C18 19 21 15 26 14 C22 17 19 22 18 30 Z" fill="#6fa35a" />
       <circle cx="27" cy="10" r="3.5" fill="#f3d27a" />
+    </svg>`,
+  },
+  { width: 360, height: 480 },
+)
+await renderPictures(
+  OUT_DIR,
+  {
+    'u14389.png': `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 36 48">
+      <rect width="36" height="48" fill="#f1f1ee" />
+      <rect x="10" y="17" width="16" height="12" rx="2" fill="#c9cfc4" />
+      <path d="M16 20 L21 23 L16 26 Z" fill="#f1f1ee" />
     </svg>`,
   },
   { width: 360, height: 480 },

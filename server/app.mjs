@@ -1,13 +1,15 @@
 // The stand-in back end as a request handler: the API under /hyxt/, object storage under /oss/,
-// media under /media/, a reverse geocoder at /geo/reverse, and the built app for everything else.
+// media under /media/, a reverse geocoder at /geo/reverse, a place search at /geo/search, and the
+// built app for everything else.
+import { join } from 'node:path'
 import { URL } from 'node:url'
 import { settings } from './settings.mjs'
 import { parseBody } from './body.mjs'
 import { findHandler } from './router.mjs'
 import { reset, userByToken } from './state.mjs'
-import { handleOss } from './oss.mjs'
+import { handleOss, snapshotPicture } from './oss.mjs'
 import { safeFile, sendFile, serveApp } from './static.mjs'
-import { handleGeo } from './routes/geo.mjs'
+import { handleGeo, handleGeoSearch } from './routes/geo.mjs'
 import './routes/index.mjs'
 
 const mediaDir = new URL('./media/', import.meta.url).pathname
@@ -51,12 +53,26 @@ export function createHandler(options = {}) {
       if (url.pathname.startsWith('/hyxt/')) return await handleApi(req, res, url)
       if (url.pathname.startsWith('/oss/') || url.pathname === '/oss') return await handleOss(req, res, url)
       if (url.pathname === '/geo/reverse' && req.method === 'GET') return handleGeo(res, url)
+      if (url.pathname === '/geo/search' && req.method === 'GET') return handleGeoSearch(res, url)
       if (url.pathname === '/__standin/reset' && req.method === 'POST') {
         reset()
         return sendJson(res, 200, { ok: true })
       }
+      // The server host's own pictures (the profile page's default background).
+      if (url.pathname.startsWith('/upload/img/')) {
+        const file = safeFile(join(mediaDir, 'upload/img'), url.pathname.slice('/upload/img/'.length))
+        if (file) return sendFile(req, res, file)
+        return res.writeHead(404).end()
+      }
       if (url.pathname.startsWith('/media/')) {
         const file = safeFile(mediaDir, url.pathname.slice('/media/'.length))
+        // Media files answer the storage's first-frame parameter as stored objects do.
+        if (file && (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
+          const picture = snapshotPicture()
+          return res
+            .writeHead(200, { 'content-type': 'image/png', 'content-length': picture.length })
+            .end(picture)
+        }
         if (file) return sendFile(req, res, file)
         return res.writeHead(404).end()
       }

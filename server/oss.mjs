@@ -40,13 +40,18 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 // --- Policies ---
 
-/** The storage endpoint as the app must address it: this server's own origin, then /oss. */
-export function ossHost(headers = {}) {
-  if (settings.ossPublicHost) return settings.ossPublicHost.replace(/\/+$/, '')
+/** This server's own origin as the request addressed it (a malformed Host header is not echoed). */
+export function serverOrigin(headers = {}) {
   const given = String(headers.host ?? '')
   const host = HOST_PATTERN.test(given) ? given : `${settings.host}:${settings.port}`
   const proto = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
-  return `${proto}://${host}/oss`
+  return `${proto}://${host}`
+}
+
+/** The storage endpoint as the app must address it: this server's own origin, then /oss. */
+export function ossHost(headers = {}) {
+  if (settings.ossPublicHost) return settings.ossPublicHost.replace(/\/+$/, '')
+  return `${serverOrigin(headers)}/oss`
 }
 
 /** The public address of a stored object. */
@@ -322,6 +327,9 @@ async function handleUpload(req, res) {
 
 let placeholder
 
+/** Objects the storage holds from the start (the app's default pictures under resource/). */
+const seedDir = new URL('./media/oss/', import.meta.url).pathname
+
 /** A plain grey 16:9 picture, standing in for a video's first-frame snapshot. */
 export function snapshotPicture() {
   if (placeholder) return placeholder
@@ -359,11 +367,14 @@ function serveObject(req, res, url) {
     return sendError(res, 400, 'InvalidObjectName', 'The specified object is not valid.')
   }
   // safeFile decodes the address itself: hand it the raw path so both read the same key.
-  const file = objectPath(key) && safeFile(settings.uploadDir, url.pathname.slice('/oss/'.length))
+  const rawKey = url.pathname.slice('/oss/'.length)
+  const file = objectPath(key) && (safeFile(settings.uploadDir, rawKey) ?? safeFile(seedDir, rawKey))
   if (!file) return sendError(res, 404, 'NoSuchKey', 'The specified key does not exist.')
   // A stored object is shown or played, never run as a page of this origin.
   res.setHeader('x-content-type-options', 'nosniff')
   res.setHeader('content-security-policy', "sandbox; default-src 'none'")
+  // Pictures are drawn on canvases (the avatar cropper) that must stay readable across origins.
+  res.setHeader('access-control-allow-origin', '*')
   const processing = url.searchParams.get('x-oss-process') ?? ''
   if (processing.startsWith('video/snapshot')) {
     const picture = snapshotPicture()

@@ -17,4 +17,6 @@ export const settings = {
   ossMaxObjectBytes: Number(process.env.STANDIN_OSS_MAX_BYTES ?? 100 * 1024 * 1024),
   /** Public address of the storage endpoint; empty: this server's own origin (from the Host header) + /oss. */
   ossPublicHost: process.env.STANDIN_OSS_HOST ?? '',
+  /** Posts generated on top of the fixtures (copies of them, newer, with their own ids), for long feeds. */
+  extraPosts: Number(process.env.STANDIN_EXTRA_POSTS ?? 0),
 }

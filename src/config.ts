@@ -17,20 +17,40 @@ export const BASE_URL = `${serverUrl}/hyxt/`
 /** Where the sound cues and other media files live. */
 export const MEDIA_HOST = (import.meta.env.VITE_MEDIA_HOST ?? `${serverUrl}/media`).replace(/\/+$/, '')
 
+/** The object storage that holds the app's own default pictures (under "resource/"). */
+export const OSS_HOST = (import.meta.env.VITE_OSS_HOST ?? `${serverUrl}/oss`).replace(/\/+$/, '')
+
 /**
  * The public key that a downloaded app package's signature must verify against (ECDSA P-256,
  * SPKI in base64); the package's detached signature is `<package address>.sig`.
  */
 export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
 
+/** The farm's head portrait for a player who has none: a picture on the media host. */
+export const FARM_DEFAULT_AVATAR =
+  import.meta.env.VITE_FARM_DEFAULT_AVATAR || `${MEDIA_HOST}/avatar/farm-default.png`
+
 /** Reverse geocoder: GET with `latitude` and `longitude` (GCJ-02), answers the address as JSON. */
 export const GEOCODER_URL = import.meta.env.VITE_GEOCODER_URL || '/geo/reverse'
+
+/**
+ * Place search for the place picker: GET with `keyword`, answers a JSON list of
+ * {name, address, latitude, longitude} (GCJ-02). Set empty: the picker offers the current position only.
+ */
+export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/search').trim()
 
 /**
  * A map service that the place view links out to: an address with the placeholders {latitude},
  * {longitude}, {name} and {address}. Empty: the place view shows the coordinates alone.
  */
 export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
+
+/** The store's customer-service phone number; empty: the service button says there is none. */
+export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
+
+/** The avatar a shop front shows when its owner has none. */
+export const DEFAULT_AVATAR =
+  (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
 
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000

@@ -21,8 +21,13 @@ export function routesWithoutPage(): string[] {
 }
 
 export async function resolvePageComponent(route: string): Promise<Component> {
-  const loader = findPage(route) ? loaders.get(route) : undefined
+  const config = findPage(route)
+  const loader = config ? loaders.get(route) : undefined
   if (!loader) return NotAvailable
+  // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
+  // controls do not wait for a second round trip on a slow line.
+  const pairTop = config?.pairTop && loaders.get(config.pairTop)
+  if (pairTop) void pairTop().catch(() => undefined)
   try {
     return (await loader()).default
   } catch (err) {

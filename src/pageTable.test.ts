@@ -23,6 +23,16 @@ describe('page table', () => {
     expect(PAGE_TABLE.filter((page) => page.titleBar === style)).toHaveLength(count)
   })
 
+  it('names for each pair bottom page a transparent top page of the table', () => {
+    const pairs = PAGE_TABLE.filter((page) => page.pairTop).map((page) => [page.route, page.pairTop])
+    expect(pairs).toEqual([
+      ['pages/Web/video/play', 'pages/Web/video/mask'],
+      ['pages/Web/base/homebackground', 'pages/Web/base/home'],
+      ['pages/Web/store/storebg', 'pages/Web/store/store'],
+    ])
+    for (const [, top] of pairs) expect(findPage(top!)?.transparent).toBe(true)
+  })
+
   it('leaves the title bar out entirely on the full-screen pages', () => {
     expect(routesWhere((page) => page.titleBar === 'none')).toEqual(
       [

@@ -17,6 +17,8 @@ export interface PageConfig {
   reachBottomDistance?: number
   isQuit: boolean
   isTabBar: boolean
+  /** The transparent top page that this bottom page of a page pair opens over itself at once. */
+  pairTop?: string
 }
 
 export const ENTRY_ROUTE = 'pages/Web/index/video'
@@ -29,7 +31,10 @@ export const TAB_ROUTES = [
 ] as const
 
 type Extra = Partial<
-  Pick<PageConfig, 'textStyle' | 'transparent' | 'animation' | 'animationDuration' | 'reachBottomDistance'>
+  Pick<
+    PageConfig,
+    'textStyle' | 'transparent' | 'animation' | 'animationDuration' | 'reachBottomDistance' | 'pairTop'
+  >
 >
 
 /** Top page of a page pair: see-through, fading in over the page beneath it. */
@@ -75,7 +80,7 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('UserAccess/UserAccess', 'custom', '', { reachBottomDistance: 20 }),
   row('UserAccess/FocusOnfans/FocusOnfans', 'custom'),
   row('homePage/Recommend/Recommend', 'plain', '推荐'),
-  row('video/play', 'custom', '播放', { textStyle: 'white' }),
+  row('video/play', 'custom', '播放', { textStyle: 'white', pairTop: 'pages/Web/video/mask' }),
   row('video/mask', 'custom', '播放', { textStyle: 'white', ...OVERLAY }),
 
   // Publishing
@@ -132,7 +137,7 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('mine/bankcard/bankcard', 'plain', '我的银行卡'),
 
   // Farm base (tool pages take the base name as their title at run time)
-  row('base/homebackground', 'custom'),
+  row('base/homebackground', 'custom', '', { pairTop: 'pages/Web/base/home' }),
   row('base/home', 'custom', '基地', OVERLAY),
   row('base/visitors', 'custom', '足迹'),
   row('base/message/message', 'custom', '消息'),
@@ -172,7 +177,7 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('base/research/introductionContent', 'custom'),
 
   // Store
-  row('store/storebg', 'custom', '映  店'),
+  row('store/storebg', 'custom', '映  店', { pairTop: 'pages/Web/store/store' }),
   row('store/store', 'custom', '', OVERLAY),
   row('store/createStore', 'custom', '申请店铺'),
   row('store/addProduct', 'custom', '发布商品'),

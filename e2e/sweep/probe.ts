@@ -3,7 +3,7 @@
  * it tells the user, and what is on screen once the faults have run their course. Timers run on
  * Playwright's clock, so the 60 s time-out and every tip pass in an instant.
  */
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page, Request, Route } from '@playwright/test'
 import { expect } from '../helpers'
 import { addressOf } from './inventory'
 import type { Field, RouteVisit, Send } from './routeQueries'
@@ -14,7 +14,7 @@ const PAST_TIMEOUT_MS = 61_000
 /** Long enough for a tip (50 ms lead-in and 1500 ms) and what follows it. */
 const ROUND_MS = 2_000
 const MAX_ROUNDS = 12
-/** Rounds in a row without a new request before the page counts as settled (an advert's 8 s). */
+/** Rounds in a row without a new request or load before the page counts as settled (an advert's 8 s). */
 const QUIET_ROUNDS = 5
 const ANSWERED_WITHIN_MS = 5_000
 
@@ -60,6 +60,11 @@ export interface Watch {
   /** Paths of the requests sent, in order. */
   paths: string[]
   settled: () => number
+  /** Paths of the requests still without an answer. */
+  pending: () => string[]
+  /** Other loads (page chunks, styles, pictures) started, and those still open: a page may wait for them. */
+  loads: () => number
+  loadsOpen: () => number
   errors: string[]
 }
 
@@ -80,21 +85,47 @@ export async function prepare(page: Page, visit: RouteVisit): Promise<Watch> {
   let sent = 0
   let settled = 0
   const paths: string[] = []
+  const open = new Set<Request>()
+  const loading = new Set<Request>()
+  let loads = 0
   const errors: string[] = []
   const isApi = (url: string) => new URL(url).pathname.startsWith('/hyxt/')
+  // A video or a sound streams for as long as it plays.
+  const isLoad = (req: Request) => req.resourceType() !== 'media' && !isApi(req.url())
   page.on('request', (req) => {
+    if (isLoad(req)) {
+      loads++
+      loading.add(req)
+    }
     if (!isApi(req.url())) return
     sent++
+    open.add(req)
     paths.push(new URL(req.url()).pathname.slice('/hyxt/'.length))
   })
-  page.on('requestfinished', (req) => void (isApi(req.url()) && settled++))
-  page.on('requestfailed', (req) => void (isApi(req.url()) && settled++))
+  const done = (req: Request) => {
+    loading.delete(req)
+    if (!isApi(req.url())) return
+    settled++
+    open.delete(req)
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
   page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`))
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !RESOURCE_NOISE.test(msg.text()))
       errors.push(`console.error: ${msg.text()}`)
   })
-  return { page, sent: () => sent, settled: () => settled, paths, errors }
+  const pending = () => [...open].map((req) => new URL(req.url()).pathname.slice('/hyxt/'.length))
+  return {
+    page,
+    sent: () => sent,
+    settled: () => settled,
+    pending,
+    paths,
+    loads: () => loads,
+    loadsOpen: () => loading.size,
+    errors,
+  }
 }
 
 /** Routes every /hyxt/ request to `answer`; without one, requests are left unanswered. */
@@ -105,22 +136,24 @@ export async function applyFault(page: Page, answer: ((route: Route) => Promise<
 
 async function answered(watch: Watch, held: boolean): Promise<void> {
   // Requests left unanswered on purpose stay open until the app's own time-out ends them.
-  if (held) return
-  await expect
-    .poll(() => watch.sent() - watch.settled(), { timeout: ANSWERED_WITHIN_MS, intervals: [20, 50, 100] })
-    .toBe(0)
+  const open = () => watch.loadsOpen() + (held ? 0 : watch.sent() - watch.settled())
+  await expect.poll(open, { timeout: ANSWERED_WITHIN_MS, intervals: [20, 50, 100] }).toBe(0)
 }
 
 /** Lets the page run until no new request starts: timers fast-forwarded, answers awaited. */
 export async function settle(watch: Watch, held = false): Promise<void> {
   const { page } = watch
   let quiet = 0
+  let seen = -1
+  const started = () => watch.sent() + watch.loads()
   for (let round = 0; round < MAX_ROUNDS && quiet < QUIET_ROUNDS; round++) {
-    const before = watch.sent()
-    await answered(watch, held)
+    await answered(watch, held).catch(() => undefined)
     if (held && watch.sent() > watch.settled()) await page.clock.fastForward(PAST_TIMEOUT_MS)
     await page.clock.runFor(ROUND_MS)
-    quiet = watch.sent() === before && watch.sent() === watch.settled() ? quiet + 1 : 0
+    // Quiet: nothing new since the last round ended, and nothing open.
+    const now = started()
+    quiet = now === seen && watch.sent() === watch.settled() && !watch.loadsOpen() ? quiet + 1 : 0
+    seen = now
   }
   await answered(watch, false).catch(() => undefined)
 }

@@ -108,18 +108,22 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
 
   // Feeds, player, user spaces and publishing
   'pages/Web/homePage/homePage': { explore: ['testid:home-tab-1', 'testid:home-tab-2'] },
+  'pages/Web/homePage/inspireEnjoy/rankingList/rankingList': { directCalls: true },
   'pages/Web/homePage/onefrightenedperson/onefrightenedperson': {
     query: { channel_id: '1', title: '一明惊仁' },
   },
   'pages/Web/homePage/onefrightenedperson/onefrightenedpersonDetail': { query: { channel_id: '1' } },
-  'pages/Web/UserAccess/UserAccess': { query: { userid: '2' } },
-  'pages/Web/UserAccess/FocusOnfans/FocusOnfans': { query: { userid: '2', index: '0' } },
+  'pages/Web/UserAccess/UserAccess': { query: { userid: '2' }, directCalls: true },
+  'pages/Web/UserAccess/FocusOnfans/FocusOnfans': { query: { userid: '2', index: '0' }, directCalls: true },
   'pages/Web/video/play': { query: { postid: '1', channelid: '1' } },
   'pages/Web/video/mask': { via: 'pages/Web/video/play' },
   'pages/Web/Release/Release': { query: { channelId: '1' } },
   'pages/Web/Release/release-detail': { query: { channelId: '1' } },
 
-  // Personal centre, messages and wallet
+  // Personal centre, messages and wallet (direct calls, but for the post lists)
+  'pages/Web/mine/mine': { directCalls: true },
+  'pages/Web/mine/MyInformation/MyInformation': { directCalls: true },
+  'pages/Web/mine/EditingMaterials/EditingMaterials': { directCalls: true },
   'pages/Web/news/reply/reply': { query: { messageid: '1' } },
   'pages/Web/mine/openMember/renew': { query: { times: '2027-12-31', nickname: '田间小李' } },
   'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' } },

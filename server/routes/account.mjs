@@ -28,7 +28,7 @@ function sameText(a, b) {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-function passwordMatches(user, password) {
+export function passwordMatches(user, password) {
   if (typeof user.password_hash === 'string') {
     const [kind, salt, hash] = user.password_hash.split('$')
     if (kind !== 'scrypt' || !salt || !hash) return false
@@ -37,12 +37,16 @@ function passwordMatches(user, password) {
   return typeof user.password === 'string' && sameText(user.password, password)
 }
 
-function setPassword(user, password) {
+export function setPassword(user, password) {
   user.password_hash = hashPassword(password)
   delete user.password
 }
 
 // --- Users ---
+
+const pad = (n) => String(n).padStart(2, '0')
+const registerTime = (d) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const users = () => (state.db.users ??= [])
 const userByAccount = (account) => users().find((u) => text(u.mobile) === account)
@@ -56,7 +60,7 @@ function createUser(account, password) {
     avatar: '',
     is_vip: 0,
     gift_count: 0,
-    money: 0,
+    register_time: registerTime(new Date()),
   }
   setPassword(user, password)
   users().push(user)
@@ -92,7 +96,7 @@ function takeVerified(purpose, account, code) {
   return true
 }
 
-function passwordProblem(password) {
+export function passwordProblem(password) {
   if (!password) return '请输入密码'
   if (password.length < MIN_PASSWORD_LENGTH) return '密码长度至少为8位'
   return ''

@@ -74,7 +74,8 @@ route('collection/channel/delete', ({ method, user, params }) =>
   changeColumns(method, user, params.channelId, 'delete'),
 )
 
-const feedForm = (p) => ({
+/** A post as the feeds list it. */
+export const feedForm = (p) => ({
   post_id: p.post_id,
   channel_id: p.channel_id,
   title: p.title,

@@ -1,5 +1,6 @@
 // What a viewer does to a post in the player: collect it, reward it, follow its author and pay for
-// the whole video of a limited channel.
+// the whole video of a limited channel; and following or no longer following a user from the
+// follow lists.
 //
 // Gifts come out of the viewer's `gift_count` and go to the author when the author is a fixture
 // user. Who did what is kept where `post/view` reads its marks: the post's `collected_by`,
@@ -93,5 +94,16 @@ route('collection/care/add', (request) => {
   if (state.db.follows.some((f) => f.user_id === viewer.user_id && f.care_user_id === careUserId))
     return fail('您已关注该用户')
   state.db.follows.push({ user_id: viewer.user_id, care_user_id: careUserId })
+  return ok()
+})
+
+route('collection/care/delete', (request) => {
+  const { answer, viewer } = signedIn(request)
+  if (answer) return answer
+  const careUserId = countOf(request.params.beConcernedUserId)
+  const follows = state.db.follows ?? []
+  const i = follows.findIndex((f) => f.user_id === viewer.user_id && f.care_user_id === careUserId)
+  if (i < 0) return fail('您未关注该用户')
+  follows.splice(i, 1)
   return ok()
 })

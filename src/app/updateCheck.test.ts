@@ -4,7 +4,14 @@ import { setupServer } from 'msw/node'
 import * as dialogs from '@/platform/dialogs'
 import { setStorage } from '@/platform/storage'
 import { ApiUrl } from '@/utils/request'
-import { NOT_ON_WIFI_TEXT, checkUpdateAtLaunch, compareVersions, type UpdateCheckDeps } from './updateCheck'
+import {
+  LATEST_VERSION_TEXT,
+  NOT_ON_WIFI_TEXT,
+  checkUpdateAtLaunch,
+  checkUpdateOnRequest,
+  compareVersions,
+  type UpdateCheckDeps,
+} from './updateCheck'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 
@@ -132,5 +139,31 @@ describe('update check at launch', () => {
       cancelText: '取消升级',
       cancelColor: '#007fff',
     })
+  })
+})
+
+describe('update check on request', () => {
+  const toastTitles = () => vi.mocked(dialogs.showToast).mock.calls.map((call) => (call as unknown[])[0])
+
+  it.each([
+    ['the same version', newest('3.0.1'), 'wifi', 'latest', [LATEST_VERSION_TEXT], 0],
+    ['a newer version on Wi-Fi', newest('3.0.2'), 'wifi', 'offered', [], 1],
+    ['a newer version off Wi-Fi', newest('3.0.2'), '4g', 'notOnWifi', [NOT_ON_WIFI_TEXT], 0],
+    [
+      'a failure code',
+      () => HttpResponse.json({ code: '100001', message: '查询失败' }),
+      'wifi',
+      'noAnswer',
+      [],
+      0,
+    ],
+    ['no answer', () => HttpResponse.error(), 'wifi', 'noAnswer', [], 0],
+  ] as const)('%s on iOS too: %s', async (_label, body, network, outcome, toasts, updaters) => {
+    answer(body)
+    const { deps, openUpdater } = android({ platform: () => 'ios', networkType: () => network })
+    expect(await checkUpdateOnRequest(deps)).toBe(outcome)
+    expect(asked).toHaveLength(1)
+    expect(toastTitles()).toEqual(toasts.map((title) => expect.objectContaining({ title })))
+    expect(openUpdater).toHaveBeenCalledTimes(updaters)
   })
 })

@@ -97,8 +97,8 @@ export function reloadingSource(
 
 const samePost = (item: NeighbourItem, postId: number) => String(item.post_id) === String(postId)
 
-const refuse = (msg: string): NeighbourAnswer => ({ code: false, msg })
-const moveTo = (item: NeighbourItem, msg: string): NeighbourAnswer => ({
+export const refuse = (msg: string): NeighbourAnswer => ({ code: false, msg })
+export const moveTo = (item: NeighbourItem, msg: string): NeighbourAnswer => ({
   code: true,
   postId: item.post_id,
   channelId: item.channel_id,
@@ -148,15 +148,24 @@ interface Asking {
 let asking: Asking | undefined
 let answering: Asker | undefined
 
-/** Sends a request for `asker`, whose page stands at `depth` (undefined when it is not known). */
-export function sendRequest(asker: Asker, depth: number | undefined, request: NeighbourRequest): void {
+/**
+ * Runs `send` as a request of `asker`, whose page stands at `depth` (undefined when it is not
+ * known): the responders it reaches can tell who asks and from where. The player's channel
+ * switch travels this way too, so that its answer also comes back to the asking player only.
+ */
+export function askAs(asker: Asker, depth: number | undefined, send: () => void): void {
   const outer = asking
   asking = { asker, depth: depth ?? Number.POSITIVE_INFINITY }
   try {
-    emit(NEIGHBOUR_REQUEST, request)
+    send()
   } finally {
     asking = outer
   }
+}
+
+/** Sends a neighbour request for `asker` (see `askAs`). */
+export function sendRequest(asker: Asker, depth: number | undefined, request: NeighbourRequest): void {
+  askAs(asker, depth, () => emit(NEIGHBOUR_REQUEST, request))
 }
 
 /** The request being delivered right now, as its responders see it. */

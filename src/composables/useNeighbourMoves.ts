@@ -8,12 +8,13 @@
  * does not act on the answers meant for the other; each player removes only its own listener.
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { sendChannelSwitch, type ChannelSwitch } from '@/components/video/overlay/channelSwitch'
 import { getApp } from '@/platform/app'
 import { on } from '@/platform/bus'
 import { onUnload, useCurrentPage } from '@/platform/pageHooks'
 import { pages } from '@/platform/pageStack'
 import { Tip, waiting } from '@/utils/tip'
-import { NEIGHBOUR_ANSWER, isAnswerFor, sendRequest, type NeighbourAnswer } from './neighbourProtocol'
+import { NEIGHBOUR_ANSWER, askAs, isAnswerFor, sendRequest, type NeighbourAnswer } from './neighbourProtocol'
 
 /** How long a move's message shows, and the pause after a move before a held button asks again. */
 export const MOVE_TOAST_MS = 800
@@ -43,6 +44,11 @@ export interface NeighbourMoveOptions {
 export interface NeighbourMoves {
   /** Asks for the next (true) or the previous (false) post of the shown one. */
   nextVideo(direction: boolean): void
+  /**
+   * Asks the channel page that opened the player to switch to `channel`; its answer names the
+   * post to move to, and is taken like a neighbour answer.
+   */
+  switchChannel(channel: ChannelSwitch): void
   /** The direction of the last request (`bool`). */
   direction: Readonly<Ref<boolean>>
 }
@@ -63,11 +69,21 @@ export function useNeighbourMoves(options: NeighbourMoveOptions): NeighbourMoves
   /** Answers are taken one after another, in the order they come. */
   let queue: Promise<void> = Promise.resolve()
 
+  /** Where the player's page stands on the stack, when it stands there. */
+  function depth(): number | undefined {
+    const at = page ? pages.indexOf(page) : -1
+    return at < 0 ? undefined : at
+  }
+
   function nextVideo(next: boolean): void {
     if (gone) return
     direction.value = next
-    const depth = page ? pages.indexOf(page) : -1
-    sendRequest(asker, depth < 0 ? undefined : depth, { postId: options.postId(), direction: next })
+    sendRequest(asker, depth(), { postId: options.postId(), direction: next })
+  }
+
+  function switchChannel(channel: ChannelSwitch): void {
+    if (gone) return
+    askAs(asker, depth(), () => sendChannelSwitch(channel))
   }
 
   async function take(answer: NeighbourAnswer): Promise<void> {
@@ -105,5 +121,5 @@ export function useNeighbourMoves(options: NeighbourMoveOptions): NeighbourMoves
   onUnload(dispose)
   onBeforeUnmount(dispose)
 
-  return { nextVideo, direction }
+  return { nextVideo, switchChannel, direction }
 }

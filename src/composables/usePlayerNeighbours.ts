@@ -36,11 +36,18 @@ export interface PlayerNeighbours {
   register(): void
   /** Removes the responder this page registered, if any. */
   remove(): void
+  /**
+   * While a player's request is being delivered: whether this page's responder is the one that
+   * answers that player (the list that opened it). Other requests this page hears, such as the
+   * channel switch, go by it.
+   */
+  answersAsker(): boolean
 }
 
 export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
   const page = useCurrentPage()
   let removeOwn: (() => void) | undefined
+  let own: ReturnType<typeof addResponder> | undefined
 
   function respond(request: NeighbourRequest, record: ReturnType<typeof addResponder>): void {
     const asking = currentAsking()
@@ -59,16 +66,23 @@ export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
   function remove(): void {
     removeOwn?.()
     removeOwn = undefined
+    own = undefined
   }
 
   function register(): void {
     remove()
     const record = addResponder(page)
     const off = on(NEIGHBOUR_REQUEST, (request: NeighbourRequest) => respond(request, record))
+    own = record
     removeOwn = () => {
       off()
       dropResponder(record)
     }
+  }
+
+  function answersAsker(): boolean {
+    const asking = currentAsking()
+    return own !== undefined && answeringResponder(asking?.depth ?? Number.POSITIVE_INFINITY) === own
   }
 
   async function openPlayer(item: NeighbourItem, extra: PlayerQueryExtra = {}): Promise<void> {
@@ -82,5 +96,5 @@ export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
   onUnload(remove)
   onBeforeUnmount(remove)
 
-  return { openPlayer, register, remove }
+  return { openPlayer, register, remove, answersAsker }
 }

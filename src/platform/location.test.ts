@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { GEOCODER_URL } from '@/config'
+import { stubGeolocation } from '@/test/geolocation'
 import { getLocation, LocationError, outOfChina, wgs84ToGcj02 } from './location'
 
 const server = setupServer()
@@ -35,25 +36,6 @@ describe('WGS-84 to GCJ-02', () => {
     expect(wgs84ToGcj02(lat, lng)).toEqual({ latitude: lat, longitude: lng })
   })
 })
-
-/** A browser position service that answers with a position or a failure code. */
-function stubGeolocation(answer: { latitude: number; longitude: number } | { code: number } | 'none') {
-  if (answer === 'none') {
-    vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
-    return
-  }
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
-    if ('code' in answer) {
-      fail({ code: answer.code, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 })
-      return
-    }
-    ok({
-      coords: { ...answer, accuracy: 30, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
-      timestamp: 0,
-    } as GeolocationPosition)
-  })
-  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
-}
 
 describe('getLocation', () => {
   it('converts the position and asks the geocoder with the GCJ-02 point', async () => {

@@ -47,6 +47,16 @@ export class LocationError extends Error {
 
 const POSITION_TIMEOUT_MS = 10000
 
+/** A latitude and a longitude that name a place on the earth. */
+export function isPosition(latitude: number, longitude: number): boolean {
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  )
+}
+
 // --- WGS-84 to GCJ-02 ---
 
 /** Semi-major axis and eccentricity squared of the Krasovsky 1940 ellipsoid that GCJ-02 uses. */

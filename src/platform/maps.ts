@@ -1,29 +1,27 @@
 /**
- * The place view, in place of the phone's map view: a full-screen panel over the app with a
- * place's name, address and coordinates, and a link out to a map service when one is set
- * (`MAP_URL`). While it is open the top page counts as hidden, as under the phone's own map view,
- * and closing it shows that page again. Any change of the page stack closes it.
+ * The phone's map screens, as full-screen panels over the app:
+ * - the place view (`openLocation`): a place's name, address and coordinates, and a link out to a
+ *   map service when one is set (`MAP_URL`);
+ * - the place picker (`chooseLocation`): the current position and a place search (the
+ *   `PLACE_SEARCH_URL` setting), without a map.
+ * While one is open the top page counts as hidden, as under the phone's own map screens, and
+ * closing it shows that page again. Any change of the page stack closes it.
  */
-import { createApp, h } from 'vue'
-import { MAP_URL } from '@/config'
+import { createApp, h, type VNode } from 'vue'
+import { MAP_URL, PLACE_SEARCH_URL } from '@/config'
+import { isPosition } from './location'
 import { handleVisibility, onStackChange } from './pageStack'
+import type { Place } from './places'
 import LocationPanel from './shell/LocationPanel.vue'
+import PlacePicker from './shell/PlacePicker.vue'
+
+export { isPosition }
 
 export interface LocationOptions {
   latitude: number
   longitude: number
   name?: string
   address?: string
-}
-
-/** A latitude and a longitude that name a place on the earth. */
-export function isPosition(latitude: number, longitude: number): boolean {
-  return (
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  )
 }
 
 /** The map service's address for the place, or undefined when none is set or it is not a web address. */
@@ -46,10 +44,36 @@ export function mapLink(template: string, options: LocationOptions): string | un
   }
 }
 
-/** Closes the open place view; `showPage` false when another one takes its place at once. */
+/** Closes the open panel; `showPage` false when another one takes its place at once. */
 let closeOpen: ((showPage?: boolean) => void) | undefined
 
-/** Closes the place view when one is open. */
+/**
+ * Mounts a panel over the app and hides the top page until it closes; one panel at a time, and
+ * any change of the page stack closes it. `closed` runs once, whichever way it closes.
+ */
+function openPanel(render: (close: () => void) => VNode, closed: () => void = () => undefined): void {
+  closeOpen?.(false)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  let isClosed = false
+  const close = (showPage = true): void => {
+    if (isClosed) return
+    isClosed = true
+    stopWatching()
+    app.unmount()
+    host.remove()
+    if (closeOpen === close) closeOpen = undefined
+    closed()
+    if (showPage) handleVisibility(false)
+  }
+  const app = createApp({ render: () => render(() => close()) })
+  app.mount(host)
+  const stopWatching = onStackChange(() => close())
+  closeOpen = close
+  handleVisibility(true)
+}
+
+/** Closes the place view or the place picker when one is open (a picker so closed rejects). */
 export function closeLocation(): void {
   closeOpen?.()
 }
@@ -58,25 +82,37 @@ export function closeLocation(): void {
 export function openLocation(options: LocationOptions): Promise<void> {
   if (!isPosition(options.latitude, options.longitude))
     return Promise.reject(new Error('openLocation needs a latitude and a longitude'))
-  closeOpen?.(false)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let closed = false
-  const close = (showPage = true): void => {
-    if (closed) return
-    closed = true
-    stopWatching()
-    app.unmount()
-    host.remove()
-    if (closeOpen === close) closeOpen = undefined
-    if (showPage) handleVisibility(false)
-  }
-  const app = createApp({
-    render: () => h(LocationPanel, { ...options, link: mapLink(MAP_URL, options), onClose: () => close() }),
-  })
-  app.mount(host)
-  const stopWatching = onStackChange(() => close())
-  closeOpen = close
-  handleVisibility(true)
+  openPanel((close) => h(LocationPanel, { ...options, link: mapLink(MAP_URL, options), onClose: close }))
   return Promise.resolve()
+}
+
+export interface ChooseLocationOptions {
+  /** Searched for at once and left in the search field. */
+  keyword?: string
+}
+
+/** A chosen place: its name, its address text and its position in GCJ-02. */
+export type ChosenLocation = Place
+
+/**
+ * The place picker: resolves the place the user taps, the current position or one the place
+ * search found; rejects when the user closes the picker without one.
+ */
+export function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+  return new Promise((resolve, reject) => {
+    let chosen: Place | undefined
+    openPanel(
+      (close) =>
+        h(PlacePicker, {
+          keyword: options.keyword ?? '',
+          searchUrl: PLACE_SEARCH_URL,
+          onPick: (place: Place) => {
+            chosen = place
+            close()
+          },
+          onClose: close,
+        }),
+      () => (chosen ? resolve(chosen) : reject(new Error('chooseLocation: cancelled'))),
+    )
+  })
 }

@@ -109,6 +109,11 @@ export function createVideoController(video: HTMLVideoElement): VideoController 
       video.removeEventListener('pause', stopFrames)
       video.removeEventListener('ended', onEnd)
       video.removeEventListener('seeked', onSeeked)
+      // A detached element keeps its media player, decoder and buffered data alive until the
+      // source is dropped: the player page is opened and closed all day.
+      video.pause()
+      video.removeAttribute('src')
+      video.load()
     },
   }
 }

@@ -18,6 +18,8 @@ export interface RecordedCall {
 }
 
 export type Answer = { code: string; message?: string; data?: unknown } | 'offline'
+/** An answer made from the call, for paths whose answer depends on its parameters. */
+export type AnswerFor = (call: RecordedCall) => Answer
 
 const base = () => new URL(ApiUrl, location.href).href
 
@@ -36,20 +38,22 @@ async function paramsOf(request: Request): Promise<Record<string, string>> {
 
 export function fakeBackEnd() {
   const calls: RecordedCall[] = []
-  const answers = new Map<string, Answer>()
+  const answers = new Map<string, Answer | AnswerFor>()
   const held = new Map<string, () => void>()
   const server = setupServer(
     http.all(`${base()}*`, async ({ request }) => {
       const path = new URL(request.url).href.slice(base().length).split('?')[0]
-      calls.push({
+      const call: RecordedCall = {
         path,
         method: request.method,
         params: await paramsOf(request),
         headers: Object.fromEntries(request.headers),
-      })
+      }
+      calls.push(call)
       const hold = held.get(path)
       if (hold) await new Promise<void>((release) => held.set(path, release))
-      const answer = answers.get(path) ?? ok()
+      const given = answers.get(path) ?? ok()
+      const answer = typeof given === 'function' ? given(call) : given
       return answer === 'offline' ? HttpResponse.error() : HttpResponse.json(answer)
     }),
   )
@@ -58,7 +62,7 @@ export function fakeBackEnd() {
     calls,
     /** The calls of one path. */
     callsOf: (path: string) => calls.filter((c) => c.path === path),
-    answer(path: string, answer: Answer): void {
+    answer(path: string, answer: Answer | AnswerFor): void {
       answers.set(path, answer)
     },
     /** Holds the answers of `path` back; returns a release for the one under way. */

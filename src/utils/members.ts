@@ -8,7 +8,7 @@ import { getIn } from './helpers'
 import { ApiUrl, OutUrl, api, request, storedToken } from './request'
 import { GlobalData, TempData, wwzj } from './shared'
 import { Tip, showToastModal, waiting } from './tip'
-import { chooseImage, ossUploadFile, ossUploadFiles, uploadImage, uploadVideo } from './upload'
+import type * as UploadModule from './upload'
 
 /** True when a non-empty token is stored; reads storage only. */
 export function checkLogin(): boolean {
@@ -30,10 +30,23 @@ export function goToLogin(): void {
   )
 }
 
+type Uploads = typeof UploadModule
+type UploadName = 'ossUploadFile' | 'ossUploadFiles' | 'uploadImage' | 'uploadVideo' | 'chooseImage'
+
+/**
+ * An upload member that loads the upload code at its first call: pages that pick and upload
+ * import it themselves, so the first screen need not carry it for the members.
+ */
+function uploadMember<K extends UploadName>(name: K): Uploads[K] {
+  const call = (...args: unknown[]) =>
+    import('./upload').then((uploads) => (uploads[name] as (...a: unknown[]) => unknown)(...args))
+  return call as Uploads[K]
+}
+
 /** The members in the order they are installed. */
 export const members = {
-  $ossUploadFile: ossUploadFile,
-  $ossUploadFiles: ossUploadFiles,
+  $ossUploadFile: uploadMember('ossUploadFile'),
+  $ossUploadFiles: uploadMember('ossUploadFiles'),
   $TempData: TempData,
   $GlobalData: GlobalData,
   ApiUrl,
@@ -44,9 +57,9 @@ export const members = {
   $getIn: getIn,
   $api: api,
   $request: request,
-  $uploadVideo: uploadVideo,
-  $uploadImage: uploadImage,
-  $chooseImage: chooseImage,
+  $uploadVideo: uploadMember('uploadVideo'),
+  $uploadImage: uploadMember('uploadImage'),
+  $chooseImage: uploadMember('chooseImage'),
   $waiting: waiting,
   $checkLogin: checkLogin,
   $goToLogin: goToLogin,

@@ -17,9 +17,9 @@ import {
   type HttpResponse,
   type HttpTask,
 } from '@/platform/http'
-import { forgetSignIn } from '@/platform/credentials'
+import { signOut } from '@/app/session'
 import { reLaunch } from '@/platform/pageStack'
-import { clearStorage, getStorage, removeStorage } from '@/platform/storage'
+import { getStorage, removeStorage } from '@/platform/storage'
 import { Tip, showToastModal } from './tip'
 
 /** Prefix of every server path. */
@@ -293,9 +293,7 @@ export type DirectCallResult<T = unknown> =
 /** The "未登录" step: toast, clear every stored key at once, relaunch the login page 2000 ms later. */
 export function signedOutStep(message: string = SIGNED_OUT_MESSAGE): void {
   showToastModal(message, 'none')
-  clearStorage()
-  // The remembered password lives in the browser's credential store, beside local storage.
-  void forgetSignIn().catch(() => undefined)
+  void signOut()
   setTimeout(() => {
     reLaunch({ url: OutUrl }).catch(() => undefined)
   }, SIGNED_OUT_RELAUNCH_MS)

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { getApp, resetAppForTests } from '@/platform/app'
 import { emit as busEmit, on } from '@/platform/bus'
 import ControlOverlay from './control-overlay.vue'
-import { CHANNEL_SWITCH, onChannelSwitch, type ChannelSwitch } from './channelSwitch'
+import { CHANNEL_SWITCH, onChannelSwitch, sendChannelSwitch, type ChannelSwitch } from './channelSwitch'
 import { testPage, type TestPage } from './testPage'
 
 const CHANNELS = [
@@ -253,14 +253,12 @@ describe('control overlay: channel bar', () => {
     ])
   })
 
-  it('sends exactly the id and name of the tapped channel, then closes', async () => {
-    const heard: unknown[] = []
-    removers.push(on(CHANNEL_SWITCH, (payload: unknown) => heard.push(payload)))
+  it('reports the tapped channel to its host, then closes', async () => {
     const wrapper = mountOverlay(CHANNELS)
     await open(wrapper)
 
     await wrapper.get('[data-testid="overlay-channel-1"]').trigger('click')
-    expect(heard).toEqual([{ channel_id: 1, channel_name: '一明惊仁' }])
+    expect(wrapper.emitted('selectChannel')).toEqual([[CHANNELS[0]]])
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.emitted('hide')).toHaveLength(1)
   })
@@ -302,7 +300,14 @@ describe('control overlay: channel bar', () => {
   })
 })
 
-describe('onChannelSwitch', () => {
+describe('the channel switch on the bus', () => {
+  it('carries exactly the id and the name of the chosen channel', () => {
+    const heard: unknown[] = []
+    removers.push(on(CHANNEL_SWITCH, (payload: unknown) => heard.push(payload)))
+    sendChannelSwitch(CHANNELS[0])
+    expect(heard).toEqual([{ channel_id: 1, channel_name: '一明惊仁' }])
+  })
+
   it('reads the id and the name of a switch, whatever shape it comes in', () => {
     const heard: ChannelSwitch[] = []
     removers.push(onChannelSwitch((channel) => heard.push(channel)))

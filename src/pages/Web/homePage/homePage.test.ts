@@ -295,6 +295,8 @@ describe('tab "我的栏目"', () => {
   }
   async function pickChannel(id: number) {
     await pane(1).get('[data-testid="columns-add"]').trigger('click')
+    // The picker's code loads at the first "新增栏目".
+    await vi.dynamicImportSettled()
     await settle(100)
     wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [id] })
   }

@@ -1,0 +1,210 @@
+// Each measurement of the benchmark, as one function that returns its raw figures.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { CPU_SLOWDOWN, memoryFigures, openPhone } from './browser.mjs'
+
+const HOME = '/#/pages/Web/homePage/homePage'
+const homeSection = (page) => page.locator('section.page[data-route="pages/Web/homePage/homePage"]')
+const cityPane = (page) => homeSection(page).getByTestId('home-pane-2')
+
+/** Gzip bytes of the JS and CSS a page loads until the network has been quiet. */
+export async function firstScreenWeight(browser, url, options) {
+  const phone = await openPhone(browser, options)
+  const pending = []
+  phone.page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? ''
+    const kind = /css/.test(type) ? 'css' : /javascript/.test(type) ? 'js' : undefined
+    if (kind) pending.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })))
+  })
+  await phone.page.goto(url, { waitUntil: 'networkidle' })
+  // Chunks that the first page asks for once it has rendered.
+  await phone.page.waitForTimeout(300)
+  await phone.page.waitForLoadState('networkidle')
+  const files = await Promise.all(pending)
+  await phone.close()
+  const sum = (kind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.bytes, 0)
+  return { js: sum('js'), css: sum('css') }
+}
+
+/** The largest contentful paint and the total blocking time of a page on the slowed phone. */
+export async function loading(browser, url, options) {
+  const phone = await openPhone(browser, { ...options, slow: true })
+  await phone.page.goto(url, { waitUntil: 'networkidle' })
+  await phone.page.waitForTimeout(1000)
+  const perf = await phone.page.evaluate(() => window.__benchPerf)
+  await phone.close()
+  const blocking = perf.longTasks
+    .filter(([start]) => start >= perf.fcp)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
+  return { lcp: perf.lcp, tbt: blocking }
+}
+
+async function cityFeed(page) {
+  await page.goto(HOME)
+  await homeSection(page).getByTestId('home-tab-2').click()
+  await cityPane(page).getByTestId('post-card').first().waitFor()
+}
+
+/**
+ * On the slowed phone: a tap on the city feed's first post to the player's first frame, then a
+ * hold on the overlay's next zone to the next post's first frame.
+ */
+export async function playerTimes(browser, origin) {
+  const phone = await openPhone(browser, { origin, signedIn: true, slow: true })
+  const { page, cdp } = phone
+  await cityFeed(page)
+  const open = page.evaluate(() => window.__benchNextFirstFrame(''))
+  await cityPane(page).getByTestId('post-card').first().tap()
+  const first = await open
+  await page.getByTestId('player-top').waitFor()
+
+  // Setting up the move runs at full speed (the overlay closes by itself after a while): a tap on
+  // the video opens the overlay; looping stops the video from moving on by itself.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.touchscreen.tap(150, 330)
+  await page.getByTestId('overlay-zone-loop').tap()
+  await page.getByTestId('control-overlay').waitFor({ state: 'hidden' })
+  await page.getByTestId('toast').waitFor({ state: 'hidden' })
+  await page.touchscreen.tap(150, 330)
+  await page.getByTestId('control-overlay').waitFor()
+  const zone = page.getByTestId('overlay-zone-next')
+  await zone.tap({ trial: true })
+  const box = await zone.boundingBox()
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const moved = page.evaluate((src) => window.__benchNextFirstFrame(src), first.src)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  const next = await moved
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await phone.close()
+  return { tapMs: first.ms, moveMs: next.ms, sources: [first.src, next.src] }
+}
+
+/** The same two steps on a bare page: one video element, its source set by a tap, then switched. */
+export async function bareVideoTimes(browser, origin, sources) {
+  const phone = await openPhone(browser, { slow: true })
+  const { page } = phone
+  const query = sources.map((s) => `src=${encodeURIComponent(s)}`).join('&')
+  await page.goto(`${origin}/__bench/bare-video.html?${query}`, { waitUntil: 'networkidle' })
+  const open = page.evaluate(() => window.__benchNextFirstFrame(''))
+  await page.locator('#go').tap()
+  const first = await open
+  const moved = page.evaluate((src) => window.__benchNextFirstFrame(src), first.src)
+  await page.locator('#go').tap()
+  const next = await moved
+  await phone.close()
+  return { tapMs: first.ms, moveMs: next.ms }
+}
+
+const WARM_UP_CYCLES = 5
+const SETTLE_MS = 2000
+
+/** Memory before and after `cycles` openings and closings of the player from the home tab. */
+export async function playerCycles(browser, origin, cycles) {
+  const phone = await openPhone(browser, { origin, signedIn: true, probe: false })
+  const { page, cdp } = phone
+  await cityFeed(page)
+  const cards = cityPane(page).getByTestId('post-card')
+  const cycle = async (i) => {
+    await cards.nth(i % 4).tap()
+    await page.getByTestId('player-top').waitFor()
+    await page
+      .locator('section.page[data-route="pages/Web/video/play"] video[src]')
+      .waitFor({ state: 'attached' })
+    await page.goBack()
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('section.page:not([inert])')].pop()?.getAttribute('data-route') ===
+          'pages/Web/homePage/homePage' &&
+        !document.querySelector('section.page[data-route^="pages/Web/video/"]'),
+    )
+  }
+  // Warm-up cycles load every chunk, fill the caches that are meant to stay and let the engine
+  // compile the hot code, so that what grows afterwards is what the app keeps.
+  for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle(i)
+  // Toasts and transitions of the last close hold listeners for a moment: let them end first.
+  await page.waitForTimeout(SETTLE_MS)
+  const start = await memoryFigures(cdp)
+  for (let i = 0; i < cycles; i++) await cycle(i)
+  await page.waitForTimeout(SETTLE_MS)
+  const end = await memoryFigures(cdp)
+  await phone.close()
+  return { start, end }
+}
+
+/** Frame times while the city feed, `pages` pages long, is scrolled through on the slowed phone. */
+export async function feedScroll(browser, origin, pages) {
+  const phone = await openPhone(browser, { origin, signedIn: true })
+  const { page, cdp } = phone
+  await cityFeed(page)
+  const cards = cityPane(page).getByTestId('post-card')
+  for (let held = await cards.count(); held < pages * 10; held = await cards.count()) {
+    await cityPane(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(
+      ([n]) => document.querySelectorAll('[data-testid="home-pane-2"] [data-testid="post-card"]').length > n,
+      [held],
+    )
+  }
+  await cityPane(page).evaluate((el) => el.scrollTo(0, 0))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const box = await cityPane(page).boundingBox()
+  await page.evaluate(() => {
+    window.__benchStopFrames = window.__benchFrameTimes()
+  })
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -6000,
+    speed: 2000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  })
+  const frames = await page.evaluate(() => window.__benchStopFrames())
+  await phone.close()
+  return { frames, cards: pages * 10 }
+}
+
+/** The route chunks of the build and the five largest chunks with the modules they mostly hold. */
+export function chunkWeights(distDir) {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+  const gz = (file) => gzipSync(readFileSync(join(distDir, file))).length
+  const routes = Object.entries(manifest)
+    .filter(([src]) => src.startsWith('src/pages/Web/'))
+    .map(([src, entry]) => ({
+      route: src.slice('src/'.length, -'.vue'.length),
+      file: entry.file,
+      bytes: gz(entry.file),
+    }))
+  const assets = join(distDir, 'assets')
+  const chunks = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({
+      file: `assets/${f}`,
+      bytes: gz(`assets/${f}`),
+      holds: largestModules(join(assets, `${f}.map`)),
+    }))
+    .sort((a, b) => b.bytes - a.bytes)
+  return { routes, largest: chunks.slice(0, 5) }
+}
+
+/** The biggest sources of a chunk by their size before minifying, as package or file names. */
+function largestModules(mapFile) {
+  let map
+  try {
+    map = JSON.parse(readFileSync(mapFile, 'utf8'))
+  } catch {
+    return []
+  }
+  const bySource = new Map()
+  map.sources.forEach((source, i) => {
+    const name = source.includes('node_modules/')
+      ? source.replace(/.*node_modules\/((@[^/]+\/)?[^/]+)(\/es)?\/([^/]+).*/, '$1/$4')
+      : source.replace(/^(\.\.\/)+/, '')
+    bySource.set(name, (bySource.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0))
+  })
+  return [...bySource.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([name]) => name)
+}

@@ -1,0 +1,180 @@
+// `npm run bench`: builds the app and the reference page, serves them with the stand-in server
+// and measures them in headless Chromium as a slowed phone. Every figure is judged against a
+// yardstick measured in the same run, so a busy machine gives the same verdict. `--only weight`
+// runs the fast, exact weight part alone; `--runs N` sets the repeats (at least 5 by default).
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { launch } from './browser.mjs'
+import {
+  bareVideoTimes,
+  chunkWeights,
+  feedScroll,
+  firstScreenWeight,
+  loading,
+  playerCycles,
+  playerTimes,
+} from './measures.mjs'
+import { startBenchServer } from './server.mjs'
+import { FRAME_MS, allPass, formatTable, growth, judge, percentile, ratio, snapToFrames } from './stats.mjs'
+
+const { values: args } = parseArgs({
+  options: { only: { type: 'string' }, runs: { type: 'string', default: '5' } },
+})
+const runs = Math.max(1, Number(args.runs) || 5)
+const outDir = fileURLToPath(new URL('./.out/', import.meta.url))
+const appDir = `${outDir}app`
+const resultFile = `${outDir}results.json`
+
+const BUDGET = {
+  firstScreenJs: 2.0,
+  routeChunkKb: 30,
+  tapToFrame: 1.3,
+  memoryGrowth: 0.05,
+  listenerGrowth: 0,
+  p95FrameMs: FRAME_MS,
+}
+const CYCLES = 50
+const FEED_PAGES = 20
+
+function build(label, args) {
+  console.log(`▶ building ${label}`)
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: 'inherit',
+  })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+build('the app', [
+  '--outDir',
+  appDir,
+  '--emptyOutDir',
+  '--manifest',
+  '--sourcemap',
+  'hidden',
+  '--logLevel',
+  'warn',
+])
+build('the reference page', ['--config', 'bench/reference/vite.config.ts'])
+
+const server = await startBenchServer({ distDir: appDir, extraPosts: 400 })
+const browser = await launch()
+const url = (path) => `${server.origin}${path}`
+const rows = []
+const figures = {}
+
+async function repeat(n, measure) {
+  const out = []
+  for (let i = 0; i < n; i++) out.push(await measure(i))
+  return out
+}
+
+try {
+  // Weight is exact: the same files every time, so one reading of each page suffices.
+  const reference = await firstScreenWeight(browser, url('/__bench/reference/'))
+  const entry = await firstScreenWeight(browser, url('/'))
+  const home = await firstScreenWeight(browser, url('/#/pages/Web/homePage/homePage'), { signedIn: true })
+  const chunks = chunkWeights(appDir)
+  figures.weight = { reference, entry, home, chunks }
+  rows.push(judge('first screen JS: entry page', [ratio(entry.js, reference.js)], BUDGET.firstScreenJs))
+  rows.push(judge('first screen JS: home tab', [ratio(home.js, reference.js)], BUDGET.firstScreenJs))
+  rows.push(judge('first screen CSS: home tab', [ratio(home.css, reference.css)], undefined))
+  const heaviest = chunks.routes.reduce((a, b) => (b.bytes > a.bytes ? b : a), { route: 'none', bytes: 0 })
+  rows.push(
+    judge(`largest route chunk (${heaviest.route})`, [heaviest.bytes / 1024], BUDGET.routeChunkKb, 'kB'),
+  )
+
+  if (args.only !== 'weight') {
+    const loads = await repeat(runs, async () => ({
+      reference: await loading(browser, url('/__bench/reference/')),
+      home: await loading(browser, url('/#/pages/Web/homePage/homePage'), { signedIn: true }),
+    }))
+    figures.loading = loads
+    rows.push(
+      judge(
+        'home tab LCP',
+        loads.map((l) => ratio(l.home.lcp, l.reference.lcp)),
+        undefined,
+      ),
+    )
+    rows.push(
+      judge(
+        'home tab TBT (reference floored at 50 ms)',
+        loads.map((l) => ratio(l.home.tbt, l.reference.tbt, 50)),
+        undefined,
+      ),
+    )
+
+    const player = await repeat(runs, async () => {
+      const app = await playerTimes(browser, server.origin)
+      const bare = await bareVideoTimes(browser, server.origin, app.sources)
+      return { app, bare }
+    })
+    figures.player = player
+    rows.push(
+      judge(
+        'tap on a post to first frame',
+        player.map((p) => ratio(p.app.tapMs, p.bare.tapMs)),
+        BUDGET.tapToFrame,
+      ),
+    )
+    rows.push(
+      judge(
+        'next post to first frame',
+        player.map((p) => ratio(p.app.moveMs, p.bare.moveMs)),
+        undefined,
+      ),
+    )
+
+    const memory = await playerCycles(browser, server.origin, CYCLES)
+    figures.memory = memory
+    rows.push(
+      judge(
+        `script heap over ${CYCLES} player cycles`,
+        [growth(memory.start.heap, memory.end.heap)],
+        BUDGET.memoryGrowth,
+        '%',
+      ),
+    )
+    rows.push(
+      judge(
+        `DOM nodes over ${CYCLES} player cycles`,
+        [growth(memory.start.nodes, memory.end.nodes)],
+        BUDGET.memoryGrowth,
+        '%',
+      ),
+    )
+    rows.push(
+      judge(
+        `event listeners over ${CYCLES} player cycles`,
+        [growth(memory.start.listeners, memory.end.listeners)],
+        BUDGET.listenerGrowth,
+        '%',
+      ),
+    )
+
+    const scrolls = await repeat(runs, () => feedScroll(browser, server.origin, FEED_PAGES))
+    const p95 = (frames) => snapToFrames(percentile(frames, 0.95))
+    figures.scroll = scrolls.map((s) => ({ cards: s.cards, p95: p95(s.frames), frames: s.frames.length }))
+    rows.push(
+      judge(
+        `city feed scroll p95 frame (${FEED_PAGES} pages)`,
+        figures.scroll.map((s) => s.p95),
+        BUDGET.p95FrameMs,
+        'ms',
+      ),
+    )
+  }
+} finally {
+  await browser.close()
+  await server.close()
+}
+
+mkdirSync(outDir, { recursive: true })
+writeFileSync(resultFile, JSON.stringify({ rows, figures }, null, 2))
+console.log('\nFive largest chunks (gzip):')
+for (const c of figures.weight.chunks.largest)
+  console.log(`  ${(c.bytes / 1024).toFixed(1)} kB  ${c.file}  ${c.holds.join(', ')}`)
+console.log(`\n${formatTable(rows)}\n\nfigures: ${resultFile}`)
+process.exit(allPass(rows) ? 0 : 1)

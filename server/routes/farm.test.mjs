@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.mjs'
+
+const standIn = useStandIn()
+
+const USER_1 = 'standin-token-user-1'
+const USER_2 = 'standin-token-user-2'
+
+async function postJson(path, body, token) {
+  const res = await fetch(`${standIn.origin()}/hyxt/${path}${token ? `?token=${token}` : ''}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const home = async (playerId, token = USER_1) =>
+  (await postJson('app/farm_homePage/info', { playerId }, token)).data.appHomePageVo
+
+describe('the farm home stand-in', () => {
+  it.each([
+    ['app/farm_homePage/info', 'POST'],
+    ['app/farm_message/saveMessage', 'POST'],
+  ])('%s answers "401" without a known token', async (path) => {
+    expect((await postJson(path, { playerId: 0 })).code).toBe('401')
+    expect((await postJson(path, { playerId: 0 }, 'nobody')).code).toBe('401')
+  })
+
+  it.each(['app/farm_base/baseInfo', 'app/farm_base/complete'])(
+    '%s answers "401" without a token',
+    async (path) => {
+      expect((await standIn.get(path, { baseId: 201, playerId: 0 })).code).toBe('401')
+    },
+  )
+
+  it('the own base: the player, a plant base with its video stage and an animal base with a picture', async () => {
+    const own = await home(0)
+    expect(own.farmPlayer).toMatchObject({ playerId: 11, playerUserInfoId: 1, playerScore: 120 })
+    expect(own.farmPlayer.playerHeadPortrait).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//)
+    expect(own.appFarmBaseListVoList.map((b) => [b.baseName, b.baseVariety])).toEqual([
+      ['西红柿基地', 0],
+      ['黑猪养殖场', 1],
+    ])
+    const plant = (await standIn.get('app/farm_base/baseInfo', { baseId: 201, playerId: 0 }, USER_1)).data
+      .appFarmBaseInfoVo
+    expect(plant.initialProblemStatus).toBe(0)
+    expect(plant.farmStageQuestionList).toHaveLength(9)
+    const snapshot = await fetch(
+      `${plant.growthStageMainVideo}?x-oss-process=video/snapshot,t_0,f_jpg,w_290,h_387,m_fast`,
+    )
+    expect(snapshot.headers.get('content-type')).toBe('image/png')
+    const animal = (await standIn.get('app/farm_base/baseInfo', { baseId: 202, playerId: 0 }, USER_1)).data
+      .appFarmBaseInfoVo
+    expect(animal.growthStageMainVideo).toBe('')
+  })
+
+  it('another player: five messages and seven visitors; a base of someone else is refused', async () => {
+    const other = await home(12)
+    expect(other.farmMessageList).toHaveLength(5)
+    expect(other.farmFootprintList).toHaveLength(7)
+    expect((await standIn.get('app/farm_base/baseInfo', { baseId: 201, playerId: 12 }, USER_1)).message).toBe(
+      '基地不存在',
+    )
+    expect((await postJson('app/farm_homePage/info', { playerId: 999 }, USER_1)).message).toBe('玩家不存在')
+  })
+
+  it('a user without bases and the free-base flag', async () => {
+    expect((await home(0, USER_2)).appFarmBaseListVoList).toEqual([])
+    expect((await standIn.get('app/farm_base/complete', {}, USER_2)).data).toEqual({ completeFlag: true })
+    expect((await standIn.get('app/farm_base/complete', {}, USER_1)).data).toEqual({ completeFlag: false })
+  })
+
+  it('a board message joins the base’s board, kept as typed; empty or unknown boards are refused', async () => {
+    expect(
+      (
+        await postJson(
+          'app/farm_message/saveMessage',
+          { playerBaseId: 303, messageContent: '<b>你好</b>' },
+          USER_1,
+        )
+      ).code,
+    ).toBe('000000')
+    expect((await home(12)).farmMessageList.at(-1).messageContent).toBe('<b>你好</b>')
+    expect(
+      (await postJson('app/farm_message/saveMessage', { playerBaseId: 303, messageContent: '  ' }, USER_1))
+        .message,
+    ).toBe('请输入留言内容')
+    expect(
+      (await postJson('app/farm_message/saveMessage', { playerBaseId: 999, messageContent: '好' }, USER_1))
+        .message,
+    ).toBe('基地不存在')
+  })
+
+  it('user/post pages the signed-in user’s own posts and wants a token', async () => {
+    const answer = await standIn.get('user/post', { pageNum: 1, pageSize: 2 }, 'standin-token-user-3')
+    expect(answer.data.pageInfo.list).toHaveLength(2)
+    expect(answer.data.pageInfo.total).toBe(6)
+    expect(answer.data.pageInfo.list.every((p) => p.user_id === 3 && p.imgUrl)).toBe(true)
+    expect((await standIn.get('user/post', { pageNum: 1, pageSize: 2 })).code).toBe('401')
+  })
+})

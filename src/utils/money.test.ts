@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { centsOf, formatCents, formatYuan, parseCents, splitCents, yuanOf } from './money'
+
+describe('reading yuan', () => {
+  it.each([
+    ['12.5', 1250],
+    ['0.07', 7],
+    ['1.1', 110],
+    [' 59.90 ', 5990],
+    ['.5', 50],
+    ['3.', 300],
+    ['-0.5', -50],
+    ['+2', 200],
+    ['1.005', 101],
+    ['1.004', 100],
+    [1.1, 110],
+    [0.29, 29],
+    [12, 1200],
+    [-4.35, -435],
+    [1e-7, 0],
+  ])('%j is %d cents', (yuan, cents) => {
+    expect(parseCents(yuan)).toBe(cents)
+  })
+
+  it.each([[''], ['abc'], ['1.2.3'], ['1,5'], ['.'], [null], [undefined], [Number.NaN], [Infinity], [{}]])(
+    '%j is no amount',
+    (yuan) => {
+      expect(parseCents(yuan)).toBeUndefined()
+      expect(centsOf(yuan)).toBe(0)
+      expect(centsOf(yuan, -1)).toBe(-1)
+    },
+  )
+})
+
+describe('showing cents', () => {
+  it.each([
+    [330, '3.30', '3', '30'],
+    [0, '0.00', '0', '00'],
+    [7, '0.07', '0', '07'],
+    [123456, '1234.56', '1234', '56'],
+    [-50, '-0.50', '-0', '50'],
+  ])('%d cents', (cents, text, integer, decimals) => {
+    expect(formatCents(cents)).toBe(text)
+    expect(splitCents(cents)).toEqual({ integer, decimals })
+  })
+
+  it('multiplies in cents, not in floating yuan', () => {
+    expect(formatCents(centsOf(1.1) * 3)).toBe('3.30')
+    expect(1.1 * 3).not.toBe(3.3)
+    expect(formatCents(centsOf('0.1') + centsOf('0.2'))).toBe('0.30')
+  })
+
+  it('formats wire amounts and gives yuan back for the wire', () => {
+    expect(formatYuan(12.5)).toBe('12.50')
+    expect(formatYuan(undefined)).toBe('0.00')
+    expect(yuanOf(330)).toBe(3.3)
+    expect(yuanOf(centsOf('19.99'))).toBe(19.99)
+  })
+})
