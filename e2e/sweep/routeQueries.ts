@@ -56,6 +56,14 @@ const NEW_PASSWORDS: Field[] = [
 const SMS_CODE = process.env.STANDIN_SMS_CODE ?? '123456'
 const FORGET_PHONE: Field = { label: '请输入注册手机号', value: '13800000003' }
 const EVENT_CHANNEL = 'the page event channel of its opener'
+const PROFILE_SAVE: Send = {
+  fill: [
+    { placeholder: '请输入昵称', value: '田间小李' },
+    { placeholder: '请输入生日(2020.01.01)', value: '2020.01.01' },
+  ],
+  button: '确定',
+  endpoint: 'user/info/save',
+}
 
 export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   // Entry and sign-in
@@ -123,7 +131,11 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   // Personal centre, messages and wallet (direct calls, but for the post lists)
   'pages/Web/mine/mine': { directCalls: true },
   'pages/Web/mine/MyInformation/MyInformation': { directCalls: true },
-  'pages/Web/mine/EditingMaterials/EditingMaterials': { directCalls: true },
+  'pages/Web/mine/EditingMaterials/EditingMaterials': {
+    directCalls: true,
+    submit: PROFILE_SAVE,
+    sends: [PROFILE_SAVE],
+  },
   'pages/Web/news/reply/reply': { query: { messageid: '1' } },
   'pages/Web/mine/openMember/renew': { query: { times: '2027-12-31', nickname: '田间小李' } },
   'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' } },
