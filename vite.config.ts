@@ -21,6 +21,7 @@ export default defineConfig({
       '/oss': apiTarget,
       '/media': apiTarget,
       '/geo': apiTarget,
+      '/pay': apiTarget,
     },
   },
   optimizeDeps: { include: ['vant', 'dompurify'] },

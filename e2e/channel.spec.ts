@@ -45,7 +45,8 @@ test('the player bar moves the player to another channel, and the channel page f
   const first = rows(page).first()
   const postId = await first.getAttribute('data-post-id')
   await first.click()
-  await expect(page).toHaveURL(new RegExp(`postid=${postId}&channelid=7&channel=show`))
+  // The address shows the top page once it is up: the play page's query, or the mask's in its own case.
+  await expect(page).toHaveURL(new RegExp(`postid=${postId}&channelid=7&channel=show`, 'i'))
   await expect(page.getByTestId('player-top')).toBeVisible()
   await expect(page.getByTestId('player-title')).not.toBeEmpty()
 

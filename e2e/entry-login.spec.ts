@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPageSection } from './helpers'
+import { expect, FIRST_START, test, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const SMS_CODE = process.env.STANDIN_SMS_CODE ?? '123456'
@@ -25,41 +25,61 @@ async function storedValues(page: Page): Promise<Record<string, string>> {
   })
 }
 
-test('a first start shows the advert and the consent dialog; agreeing and skipping lands on the home tab', async ({
-  page,
-}) => {
-  await page.goto('/')
-  await expect(page.locator('#splash')).toHaveCount(0)
-  const entry = topPageSection(page)
-  await expect(entry.getByTestId('ad-image')).toBeVisible()
-  await expect(entry.getByTestId('ad-skip')).toHaveText(/^\d+s 跳过$/)
-  const consent = entry.getByTestId('privacy-consent')
-  await expect(consent.getByText('服务协议和隐私政策')).toBeVisible()
+test.describe('first start', () => {
+  test.use(FIRST_START)
 
-  // The agreement opens over the entry page, and coming back shows the dialog again.
-  await consent.getByRole('button', { name: '《服务协议》' }).click()
-  await expectRoute(page, 'pages/Web/index/agreement')
-  await expect(topPageSection(page).getByText('《服务协议》')).toBeVisible()
-  await page.goBack()
-  await expectRoute(page, 'pages/Web/index/video')
-  await expect(consent).toBeVisible()
+  test('a first start shows the advert and the consent dialog; agreeing and skipping lands on the home tab', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const entry = topPageSection(page)
+    await expect(entry.getByTestId('ad-image')).toBeVisible()
+    await expect(entry.getByTestId('ad-skip')).toHaveText(/^\d+s 跳过$/)
+    const consent = entry.getByTestId('privacy-consent')
+    await expect(consent.getByText('服务协议和隐私政策')).toBeVisible()
 
-  await consent.getByRole('button', { name: '我同意' }).click()
-  await expect(consent).toHaveCount(0)
-  await entry.getByTestId('ad-skip').click()
-  await expectRoute(page, HOME)
-  expect(await storedValues(page)).toMatchObject({ 'hyxt-privacy-consent': 'agreed' })
-})
+    // The agreement opens over the entry page, and coming back shows the dialog again.
+    await consent.getByRole('button', { name: '《服务协议》' }).click()
+    await expectRoute(page, 'pages/Web/index/agreement')
+    await expect(topPageSection(page).getByText('《服务协议》')).toBeVisible()
+    await page.goBack()
+    await expectRoute(page, 'pages/Web/index/video')
+    await expect(consent).toBeVisible()
 
-test('refusing consent quits to a plain screen from which the user can reconsider', async ({ page }) => {
-  await page.goto('/')
-  const consent = topPageSection(page).getByTestId('privacy-consent')
-  await consent.getByRole('button', { name: '暂不使用' }).click()
-  const quit = page.getByTestId('app-exit')
-  await expect(quit).toContainText('禾映新田已退出')
-  await quit.getByRole('button', { name: '重新考虑' }).click()
-  await expect(quit).toHaveCount(0)
-  await expect(topPageSection(page).getByTestId('privacy-consent')).toBeVisible()
+    await consent.getByRole('button', { name: '我同意' }).click()
+    await expect(consent).toHaveCount(0)
+    // The location note is still up: the tap that closes it does nothing else.
+    await expect(entry.getByTestId('location-note')).toBeVisible()
+    await entry.getByTestId('ad-skip').click()
+    await expect(entry.getByTestId('location-note')).toHaveCount(0)
+    await expectRoute(page, 'pages/Web/index/video')
+    await entry.getByTestId('ad-skip').click()
+    await expectRoute(page, HOME)
+    expect(await storedValues(page)).toMatchObject({ 'hyxt-privacy-consent': 'agreed', 'hyxt:uShow': 'true' })
+
+    // The next start shows no note.
+    await page.goto('/')
+    await expect(topPageSection(page).getByTestId('ad-image')).toBeVisible()
+    await expect(topPageSection(page).getByTestId('location-note')).toHaveCount(0)
+  })
+
+  test('an address opened before consent starts at the entry page with the dialog', async ({ page }) => {
+    await page.goto(`/#/${HOME}`)
+    await expectRoute(page, 'pages/Web/index/video')
+    await expect(topPageSection(page).getByTestId('privacy-consent')).toBeVisible()
+  })
+
+  test('refusing consent quits to a plain screen from which the user can reconsider', async ({ page }) => {
+    await page.goto('/')
+    const consent = topPageSection(page).getByTestId('privacy-consent')
+    await consent.getByRole('button', { name: '暂不使用' }).click()
+    const quit = page.getByTestId('app-exit')
+    await expect(quit).toContainText('禾映新田已退出')
+    await quit.getByRole('button', { name: '重新考虑' }).click()
+    await expect(quit).toHaveCount(0)
+    await expect(topPageSection(page).getByTestId('privacy-consent')).toBeVisible()
+  })
 })
 
 test('signing in with a fixture user stores the token, later requests carry it, and the password stays out of local storage', async ({

@@ -26,7 +26,7 @@ import {
   xssHits,
   type Watch,
 } from './sweep/probe'
-import type { RouteVisit, Send } from './sweep/routeQueries'
+import { callsDirectly, type RouteVisit, type Send } from './sweep/routeQueries'
 import { SWEEP_ANNOTATION, type SweepCell } from './sweep/reporter'
 
 test.describe.configure({ mode: 'parallel' })
@@ -46,9 +46,9 @@ async function attempt(failures: string[], step: () => Promise<void>): Promise<v
   }
 }
 
-function expectedTexts(fault: Fault, visit: RouteVisit): readonly string[] {
+function expectedTexts(fault: Fault, route: string, visit: RouteVisit): readonly string[] {
   if (visit.quiet) return []
-  return visit.directCalls && fault.toldByDirectCalls ? fault.toldByDirectCalls : fault.told
+  return callsDirectly(route, visit) && fault.toldByDirectCalls ? fault.toldByDirectCalls : fault.told
 }
 
 async function submitUnderFault(watch: Watch, send: Send, fault: Fault, failures: string[]) {
@@ -96,12 +96,12 @@ for (const { route, visit } of swept) {
         failures.push(...onScreen)
         if (onScreen.length && watch.pending().length)
           notes.push(`still waiting for ${watch.pending().join(', ')}`)
-        const expected = expectedTexts(fault, visit)
+        const expected = expectedTexts(fault, route, visit)
         const said = await toldTexts(page)
         if (watch.sent() && expected.length && !said.some((t) => expected.some((e) => t.includes(e))))
           failures.push(
             `not told "${expected.join('" or "')}"; shown: ${JSON.stringify(said)}` +
-              (fault.toldByDirectCalls && !visit.directCalls
+              (fault.toldByDirectCalls && !callsDirectly(route, visit)
                 ? ' (a page that calls the server directly says so in the route-query table)'
                 : ''),
           )

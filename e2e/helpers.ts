@@ -22,3 +22,21 @@ export async function topRoute(page: Page): Promise<string> {
 export function topPageSection(page: Page) {
   return page.locator('section.page:not([inert])')
 }
+
+/** A first start: nothing agreed to or dismissed yet (`test` gives every other test consent). */
+export const FIRST_START = { storageState: { cookies: [], origins: [] } }
+/** A 375-by-300 PNG drawn by the browser, as the file the user picks. */
+export async function pictureFile(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 375
+    canvas.height = 300
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#2d6a4f'
+    context.fillRect(0, 0, 375, 300)
+    context.fillStyle = '#f8c300'
+    context.fillRect(100, 100, 175, 100)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(base64, 'base64')
+}

@@ -26,6 +26,31 @@ async function openPlayerFromCityFeed(page: Page): Promise<void> {
   await expect(page.getByTestId('player-top')).toBeVisible()
 }
 
+/**
+ * A tap on an empty part of the player opens the overlay. Repeating goes on first, so that no
+ * video ends and moves the player on by itself while it should stand still.
+ */
+async function openOverlayRepeating(page: Page): Promise<Locator> {
+  const overlay = page.getByTestId('control-overlay')
+  await page.touchscreen.tap(150, 330)
+  await page.getByTestId('overlay-zone-loop').tap()
+  await expect(page.getByTestId('toast')).toHaveText('已开启循环播放')
+  await expect(overlay).toBeHidden()
+  // The toast keeps taps off the page while it shows.
+  await expect(page.getByTestId('toast')).toBeHidden()
+  await page.touchscreen.tap(150, 330)
+  await expect(overlay).toBeVisible()
+  return overlay
+}
+
+/** The player opened from the city feed, repeating, with its overlay open; and what it asks. */
+async function openRepeatingPlayer(page: Page): Promise<{ asked: Asked[]; overlay: Locator }> {
+  const asked = recordAsked(page)
+  await openPlayerFromCityFeed(page)
+  await expect.poll(() => views(asked).length).toBe(1)
+  return { asked, overlay: await openOverlayRepeating(page) }
+}
+
 /** A finger put down in the middle of `target` and kept there until `lift` is called. */
 async function touchDown(cdp: CDPSession, target: Locator): Promise<{ lift: () => Promise<void> }> {
   // Waits until the overlay has zoomed in: a box measured mid-zoom puts the finger on another zone.
@@ -45,21 +70,7 @@ test.beforeEach(async ({ page }) => resetServer(page))
 test('holding the next zone moves the player on post by post, and lifting the finger stops it', async ({
   page,
 }) => {
-  const asked = recordAsked(page)
-  await openPlayerFromCityFeed(page)
-  await expect.poll(() => views(asked).length).toBe(1)
-
-  // A tap on an empty part of the player opens the overlay. Repeating goes on first, so that no
-  // video ends and moves the player on by itself while it should stand still.
-  const overlay = page.getByTestId('control-overlay')
-  await page.touchscreen.tap(150, 330)
-  await page.getByTestId('overlay-zone-loop').tap()
-  await expect(page.getByTestId('toast')).toHaveText('已开启循环播放')
-  await expect(overlay).toBeHidden()
-  // The toast keeps taps off the page while it shows.
-  await expect(page.getByTestId('toast')).toBeHidden()
-  await page.touchscreen.tap(150, 330)
-  await expect(overlay).toBeVisible()
+  const { asked, overlay } = await openRepeatingPlayer(page)
 
   const cdp = await page.context().newCDPSession(page)
   const finger = await touchDown(cdp, page.getByTestId('overlay-zone-next'))
@@ -86,4 +97,21 @@ test('holding the next zone moves the player on post by post, and lifting the fi
   const moved = views(asked).map((a) => a.postId)
   expect(moved.length).toBeLessThanOrEqual(atLift + 1)
   expect(new Set(moved).size).toBe(moved.length)
+})
+
+test('a mouse held on the next zone keeps moving the player through the moves’ masked toasts', async ({
+  page,
+}) => {
+  const { asked, overlay } = await openRepeatingPlayer(page)
+
+  const next = page.getByTestId('overlay-zone-next')
+  await next.tap({ trial: true })
+  const box = await next.boundingBox()
+  if (!box) throw new Error('the zone is not on screen')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect.poll(() => views(asked).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3)
+  await expect(overlay).toBeVisible()
+  await page.mouse.up()
+  await expect(overlay).toBeHidden()
 })

@@ -85,3 +85,26 @@ test('paying for a limited post lifts the 5-second stop', async ({ page }) => {
   const answer = await page.request.get(`/hyxt/post/view?postId=16&token=${VIEWER_TOKEN}`)
   expect((await answer.json()).data.post.is_payed).toBe(1)
 })
+
+test('coming back to a post that has ended leaves it ended: one end runs one chain', async ({ page }) => {
+  const newest: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/comment/list/newest')) newest.push(request.url())
+  })
+  // Opened by its address, no list answers the player, so it stays on the post once it has ended.
+  await page.goto('/#/pages/Web/video/play?postid=1&channelid=1')
+  const top = page.locator(`section.page[data-route="${MASK}"]`)
+  await expect(top.getByTestId('player-title')).toBeVisible()
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 })
+    .toBe(true)
+
+  await top.getByTestId('player-search').click()
+  await expect(topPageSection(page)).toHaveAttribute('data-route', 'pages/Web/homePage/search')
+  const polled = newest.length
+  await page.goBack()
+  await expect(topPageSection(page)).toHaveAttribute('data-route', MASK)
+  // The show hook has run once the ticker polls again; a play sent there would have restarted the video.
+  await expect.poll(() => newest.length).toBeGreaterThan(polled)
+  expect(await video(page).evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([true, true])
+})

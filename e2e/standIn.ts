@@ -66,7 +66,10 @@ function stopServer(child: ChildProcess): Promise<void> {
 
 const portTaken = (err: unknown): boolean => err instanceof Error && err.message.includes('EADDRINUSE')
 
-/** `test` with the worker's own stand-in as `baseURL` (pages, `page.request` and `request` alike). */
+/**
+ * `test` with the worker's own stand-in as `baseURL` (pages, `page.request` and `request` alike),
+ * and consent given at an earlier start unless a test sets its own `storageState`.
+ */
 export const test = base.extend<object, { standIn: StandInServer }>({
   standIn: [
     async ({}, use, workerInfo) => {
@@ -85,6 +88,15 @@ export const test = base.extend<object, { standIn: StandInServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.origin),
+  storageState: async ({ storageState, standIn }, use) =>
+    use(
+      storageState ?? {
+        cookies: [],
+        origins: [
+          { origin: standIn.origin, localStorage: [{ name: 'hyxt-privacy-consent', value: 'agreed' }] },
+        ],
+      },
+    ),
 })
 
 export { expect } from '@playwright/test'

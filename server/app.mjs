@@ -1,6 +1,6 @@
 // The stand-in back end as a request handler: the API under /hyxt/, object storage under /oss/,
-// media under /media/, a reverse geocoder at /geo/reverse, a place search at /geo/search, and the
-// built app for everything else.
+// media under /media/, a reverse geocoder at /geo/reverse, a place search at /geo/search, the
+// payment providers' checkout at /pay/checkout, and the built app for everything else.
 import { join } from 'node:path'
 import { URL } from 'node:url'
 import { settings } from './settings.mjs'
@@ -10,6 +10,7 @@ import { reset, userByToken } from './state.mjs'
 import { handleOss, snapshotPicture } from './oss.mjs'
 import { safeFile, sendFile, serveApp } from './static.mjs'
 import { handleGeo, handleGeoSearch } from './routes/geo.mjs'
+import { handleCheckout } from './checkout.mjs'
 import './routes/index.mjs'
 
 const mediaDir = new URL('./media/', import.meta.url).pathname
@@ -54,6 +55,8 @@ export function createHandler(options = {}) {
       if (url.pathname.startsWith('/oss/') || url.pathname === '/oss') return await handleOss(req, res, url)
       if (url.pathname === '/geo/reverse' && req.method === 'GET') return handleGeo(res, url)
       if (url.pathname === '/geo/search' && req.method === 'GET') return handleGeoSearch(res, url)
+      if (url.pathname === '/pay/checkout' || url.pathname === '/pay/checkout/confirm')
+        return await handleCheckout(req, res, url)
       if (url.pathname === '/__standin/reset' && req.method === 'POST') {
         reset()
         return sendJson(res, 200, { ok: true })

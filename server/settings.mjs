@@ -11,6 +11,8 @@ export const settings = {
   /** Object-storage access key pair; the secret never leaves this process. */
   ossAccessId: process.env.STANDIN_OSS_ACCESS_ID ?? 'standin-access-id',
   ossAccessSecret: process.env.STANDIN_OSS_ACCESS_SECRET ?? 'standin-access-secret-change-me',
+  /** The key the stand-in signs providers' order information with and checks it by at its checkout. */
+  payKey: process.env.STANDIN_PAY_KEY ?? 'standin-pay-key-change-me',
   /** How long an issued upload policy stays valid. */
   ossPolicyTtlSeconds: Number(process.env.STANDIN_OSS_POLICY_TTL ?? 300),
   /** Largest object an upload policy allows. */

@@ -45,12 +45,17 @@ export const PLACE_SEARCH_URL = (import.meta.env.VITE_PLACE_SEARCH_URL ?? '/geo/
  */
 export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
 
-/** The store's customer-service phone number; empty: the service button says there is none. */
+/** The customer-service phone number (the goods page's service button, the account-closing text); empty: none. */
 export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
 
 /** The avatar a shop front shows when its owner has none. */
 export const DEFAULT_AVATAR =
   (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
+/**
+ * The payment provider's checkout page, framed by the payment panel: the order information is
+ * posted to it as a form, and it answers by a message to the app. Default: the stand-in's.
+ */
+export const PAY_CHECKOUT_URL = (import.meta.env.VITE_PAY_CHECKOUT_URL || `${serverUrl}/pay/checkout`).trim()
 
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000

@@ -35,7 +35,11 @@ export interface RouteVisit {
   via?: string
   /** Every request of the page is a quiet one: no message is expected. */
   quiet?: boolean
-  /** The page calls the server directly: an expired envelope shows its (empty) message, no modal. */
+  /**
+   * The page calls the server directly: an expired envelope shows its (empty) message, no modal.
+   * Default: true for the personal centre and messages, which call the server directly but for
+   * their post lists.
+   */
   directCalls?: boolean
   /** Taps after the page has settled (its tabs), each settled in turn under the same fault. */
   explore?: string[]
@@ -128,17 +132,15 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/Release/Release': { query: { channelId: '1' } },
   'pages/Web/Release/release-detail': { query: { channelId: '1' } },
 
-  // Personal centre, messages and wallet (direct calls, but for the post lists)
-  'pages/Web/mine/mine': { directCalls: true },
-  'pages/Web/mine/MyInformation/MyInformation': { directCalls: true },
+  // Personal centre, messages and wallet
   'pages/Web/mine/EditingMaterials/EditingMaterials': {
-    directCalls: true,
     submit: PROFILE_SAVE,
     sends: [PROFILE_SAVE],
   },
   'pages/Web/news/reply/reply': { query: { messageid: '1' } },
   'pages/Web/mine/openMember/renew': { query: { times: '2027-12-31', nickname: '田间小李' } },
-  'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' } },
+  // Its one request at open, the gift rate, shows nothing when it fails.
+  'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' }, quiet: true },
   'pages/Web/mine/recharge/recharge': { query: { gift: '30', yue: '0' } },
   'pages/Web/mine/recharge/inputPassword': { query: { type: '0', yue: '0' } },
   'pages/Web/mine/cash/cashPassword': { query: { order_id: '1' } },
@@ -184,4 +186,11 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/base/research/joinExpert': { query: { id: '6' } },
   'pages/Web/base/release/addQuestion': { via: EVENT_CHANNEL },
   'pages/Web/base/release/releaseStage': { query: { baseId: '1' } },
+}
+
+const DIRECT_CALL_AREAS = ['pages/Web/mine/', 'pages/Web/news/']
+
+/** Whether the route's page calls the server directly (see `RouteVisit.directCalls`). */
+export function callsDirectly(route: string, visit: RouteVisit): boolean {
+  return visit.directCalls ?? DIRECT_CALL_AREAS.some((area) => route.startsWith(area))
 }

@@ -3,7 +3,7 @@
  * by every page that needs it and kept by none.
  */
 import { asRecord, numberOf, textOf } from '@/utils/answer'
-import { api, directCall, request, type DirectCallOptions } from '@/utils/request'
+import { api, directCall, request, storedToken, type DirectCallOptions } from '@/utils/request'
 import { PRIVACY_FLAGS, type User } from '@/types/user'
 
 /** Reads `data.user` of `user/getCurUserInfo`; missing or unreadable fields get their defaults. */
@@ -57,9 +57,12 @@ export async function fetchCurUser(
   return answer.ok ? readUser(answer.data) : undefined
 }
 
-/** The same record through `api` (the request layer's indicator and tips); rejects after its tip. */
+/**
+ * The same record through `api` (the request layer's indicator and tips), the token also sent as
+ * a parameter; rejects after its tip.
+ */
 export async function fetchCurUserByApi(): Promise<User> {
-  return readUser(await api<unknown>({ url: 'user/getCurUserInfo' }))
+  return readUser(await api<unknown>({ url: 'user/getCurUserInfo', data: { token: storedToken() } }))
 }
 
 /** Saves the header background; rejects after the request layer has shown why not. */

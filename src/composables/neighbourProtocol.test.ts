@@ -146,6 +146,40 @@ describe('answering a neighbour request from a paged list', () => {
   })
 })
 
+describe('a post held twice', () => {
+  // B shifted between pages: the list holds A, B, C, B, D.
+  const held = [A, B, C, B, D]
+  const source: NeighbourSource = {
+    items: () => held,
+    isEmpty: () => false,
+    canLoadMore: () => false,
+    loadMore: () => Promise.resolve(false),
+  }
+
+  it('is answered from the card the player came from, and the place follows each move', () => {
+    const cursor = { at: 3 }
+    expect(answerNeighbour({ postId: 2, direction: true }, source, cursor)).toMatchObject({
+      code: true,
+      postId: 4,
+    })
+    expect(cursor.at).toBe(4)
+    expect(answerNeighbour({ postId: 4, direction: false }, source, cursor)).toMatchObject({
+      code: true,
+      postId: 2,
+    })
+    expect(answerNeighbour({ postId: 2, direction: false }, source, cursor)).toMatchObject({
+      code: true,
+      postId: 3,
+    })
+    expect(cursor.at).toBe(2)
+  })
+
+  it('without a place, or with one that no longer holds the post, from its first card', () => {
+    expect(answerNeighbour({ postId: 2, direction: true }, source)).toMatchObject({ postId: 3 })
+    expect(answerNeighbour({ postId: 2, direction: true }, source, { at: 0 })).toMatchObject({ postId: 3 })
+  })
+})
+
 describe('answering from the recommendations (not paged)', () => {
   /** Recommendations holding `first`; each reload appends the server's whole list `again`. */
   function recommendations(first: NeighbourItem[], again: NeighbourItem[] | 'fail') {

@@ -105,33 +105,63 @@ export const moveTo = (item: NeighbourItem, msg: string): NeighbourAnswer => ({
   msg,
 })
 
-function nextAfter(source: NeighbourSource, postId: number): NeighbourAnswer {
+/**
+ * Where a list's answers stand: the place of the item the player shows (the card tapped, then
+ * each item named). A post that shifted between pages can be held twice; the cursor keeps the
+ * player's place at the very card it came from rather than at the first card of that post.
+ */
+export interface NeighbourCursor {
+  at?: number
+}
+
+/** The place of the shown post: the cursor's, when that item is the post, else its first place. */
+function placeOf(items: readonly NeighbourItem[], postId: number, cursor?: NeighbourCursor): number {
+  const at = cursor?.at
+  if (at !== undefined && items[at] && samePost(items[at], postId)) return at
+  return items.findIndex((item) => samePost(item, postId))
+}
+
+/** Names the item at `index`, and moves the cursor there. */
+function moveToPlace(
+  items: readonly NeighbourItem[],
+  index: number,
+  msg: string,
+  cursor?: NeighbourCursor,
+): NeighbourAnswer {
+  if (cursor) cursor.at = index
+  return moveTo(items[index], msg)
+}
+
+function nextAfter(source: NeighbourSource, postId: number, cursor?: NeighbourCursor): NeighbourAnswer {
   const items = source.items()
-  const i = items.findIndex((item) => samePost(item, postId))
+  const i = placeOf(items, postId, cursor)
   if (i < 0) return refuse(NEIGHBOUR_TEXT.none)
-  const next = items[i + 1]
-  return next ? moveTo(next, NEIGHBOUR_TEXT.next) : refuse(NEIGHBOUR_TEXT.noMore)
+  return items[i + 1] ? moveToPlace(items, i + 1, NEIGHBOUR_TEXT.next, cursor) : refuse(NEIGHBOUR_TEXT.noMore)
 }
 
 /**
  * The list's answer to one request. It is given at once, unless the next of the last item is
  * asked while the list can grow: then the list grows first, and the promise resolves with the
- * answer, or with nothing when growing failed.
+ * answer, or with nothing when growing failed. A `cursor` is read for the shown post's place and
+ * moved to the item named.
  */
 export function answerNeighbour(
   request: NeighbourRequest,
   source: NeighbourSource,
+  cursor?: NeighbourCursor,
 ): NeighbourAnswer | Promise<NeighbourAnswer | undefined> {
   if (source.isEmpty()) return refuse(NEIGHBOUR_TEXT.none)
   const items = source.items()
-  const i = items.findIndex((item) => samePost(item, request.postId))
+  const i = placeOf(items, request.postId, cursor)
   if (i < 0) return refuse(NEIGHBOUR_TEXT.none)
   if (!request.direction)
-    return i === 0 ? refuse(NEIGHBOUR_TEXT.newest) : moveTo(items[i - 1], NEIGHBOUR_TEXT.previous)
-  if (i < items.length - 1) return moveTo(items[i + 1], NEIGHBOUR_TEXT.next)
+    return i === 0
+      ? refuse(NEIGHBOUR_TEXT.newest)
+      : moveToPlace(items, i - 1, NEIGHBOUR_TEXT.previous, cursor)
+  if (i < items.length - 1) return moveToPlace(items, i + 1, NEIGHBOUR_TEXT.next, cursor)
   if (!source.canLoadMore()) return refuse(NEIGHBOUR_TEXT.noMore)
   // Read the list again after it grew: it may also have been reloaded meanwhile.
-  return source.loadMore().then((ok) => (ok ? nextAfter(source, request.postId) : undefined))
+  return source.loadMore().then((ok) => (ok ? nextAfter(source, request.postId, cursor) : undefined))
 }
 
 // --- Who asks and who answers ---

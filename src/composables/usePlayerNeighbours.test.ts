@@ -23,6 +23,7 @@ const showToast = vi.mocked(dialogs.showToast)
 
 const HOME = 'pages/Web/homePage/homePage'
 const SEARCH = 'pages/Web/homePage/search'
+const RECOMMEND = 'pages/Web/homePage/Recommend/Recommend'
 const PLAY = 'pages/Web/video/play'
 const MASK = 'pages/Web/video/mask'
 
@@ -30,6 +31,8 @@ const post = (id: number): NeighbourItem => ({ post_id: id, channel_id: id + 10 
 const FIXTURES: Record<string, NeighbourItem[]> = {
   [HOME]: [1, 2, 3].map(post),
   [SEARCH]: [21, 22, 23].map(post),
+  // Post 2 shifted between pages and is held twice.
+  [RECOMMEND]: [1, 2, 3, 2, 5].map(post),
 }
 
 /** The list pages by route, and the player top pages in the order they opened. */
@@ -143,6 +146,15 @@ describe('opening the player from a list', () => {
     const { seen } = answersOnBus()
     emit(NEIGHBOUR_REQUEST, { postId: 2, direction: true })
     expect(seen).toEqual([{ code: true, postId: 3, channelId: 13, msg: '即将切换到下一个' }])
+  })
+
+  it('answers from the card tapped when its post is held twice', async () => {
+    await reLaunch({ url: `/${RECOMMEND}` })
+    await flushPromises()
+    await lists.get(RECOMMEND)!.openPlayer(FIXTURES[RECOMMEND][3])
+    const { seen } = answersOnBus()
+    emit(NEIGHBOUR_REQUEST, { postId: 2, direction: true })
+    expect(seen).toEqual([{ code: true, postId: 5, channelId: 15, msg: '即将切换到下一个' }])
   })
 
   it('a second tap replaces the page responder: one answer per request', async () => {

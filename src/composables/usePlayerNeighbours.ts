@@ -21,6 +21,7 @@ import {
   currentAsking,
   dropResponder,
   sendAnswer,
+  type NeighbourCursor,
   type NeighbourItem,
   type NeighbourRequest,
   type NeighbourSource,
@@ -48,12 +49,14 @@ export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
   const page = useCurrentPage()
   let removeOwn: (() => void) | undefined
   let own: ReturnType<typeof addResponder> | undefined
+  /** The place in the list of the post the player shows: the card tapped, then each item named. */
+  let cursor: NeighbourCursor = {}
 
   function respond(request: NeighbourRequest, record: ReturnType<typeof addResponder>): void {
     const asking = currentAsking()
     if (answeringResponder(asking?.depth ?? Number.POSITIVE_INFINITY) !== record) return
     const asker = asking?.asker
-    const answer = answerNeighbour(request, source)
+    const answer = answerNeighbour(request, source, cursor)
     if (!(answer instanceof Promise)) {
       sendAnswer(asker, answer)
       return
@@ -87,6 +90,8 @@ export function usePlayerNeighbours(source: NeighbourSource): PlayerNeighbours {
 
   async function openPlayer(item: NeighbourItem, extra: PlayerQueryExtra = {}): Promise<void> {
     register()
+    const at = source.items().indexOf(item)
+    cursor = at < 0 ? {} : { at }
     await navigateTo({
       url: buildUrl(PLAYER_ROUTE, { postid: item.post_id, channelid: item.channel_id, ...extra }),
     })

@@ -199,13 +199,18 @@ describe('showPost', () => {
     expect(commands.map((c) => c.name)).toEqual(['videoLimit', 'toPlayVideo'])
   })
 
-  it('a failed channel keeps the texts of the post before and starts nothing', async () => {
-    const player = usePlayerPost(ref(OFF_NUM))
-    await player.load(query())
-    commands = []
-    answers({}, {}, 'detail')
-    expect(await player.showPost({ postId: 21, channelId: 7 })).toBe(false)
-    expect(player.post.title).toBe('标题')
-    expect(commands).toEqual([])
-  })
+  it.each<Step>(['detail', 'post'])(
+    'a failed %s keeps the post before whole, its ids and channel included, and starts nothing',
+    async (failing) => {
+      const player = usePlayerPost(ref(OFF_NUM))
+      await player.load(query())
+      const before = [player.postId.value, player.channelId.value, player.channel.channel_name]
+      commands = []
+      answers({ channel_name: '别的栏目' }, { title: '别的' }, failing)
+      expect(await player.showPost({ postId: 21, channelId: 7 })).toBe(false)
+      expect([player.postId.value, player.channelId.value, player.channel.channel_name]).toEqual(before)
+      expect(player.post.title).toBe('标题')
+      expect(commands).toEqual([])
+    },
+  )
 })

@@ -59,11 +59,6 @@ export function usePlayerPost(offNum: Ref<string>, hooks: PlayerPostHooks = {}) 
     channelList.value = await fetchChannelList(1)
   }
 
-  async function channelDetail(): Promise<void> {
-    const { channel: detail } = await fetchChannelDetail(channelId.value)
-    Object.assign(channel, detail)
-  }
-
   async function showGiftNotice(): Promise<void> {
     getGiftShow.value = true
     await waiting(GIFT_NOTICE_MS.lead)
@@ -81,7 +76,10 @@ export function usePlayerPost(offNum: Ref<string>, hooks: PlayerPostHooks = {}) 
    * video and may show the gift notice; a refresh after an action only renews counts and marks.
    */
   async function getPostDetail(refresh: boolean): Promise<void> {
-    const detail = await fetchPostView(postId.value, storedToken())
+    await takePost(await fetchPostView(postId.value, storedToken()), refresh)
+  }
+
+  async function takePost(detail: PostDetail, refresh: boolean): Promise<void> {
     Object.assign(post, detail)
     hooks.onPostRead?.(post)
     sendCommand(offNum.value, previewCommand(channel.view_restrict, post.is_payed))
@@ -95,20 +93,25 @@ export function usePlayerPost(offNum: Ref<string>, hooks: PlayerPostHooks = {}) 
 
   /**
    * Shows a post of a channel: the channel first, then the post with its video. Moves to another
-   * post use it as the first load does. Resolves false when a request failed; the ids are the new
-   * ones either way, the texts and the video stay those of the post before.
+   * post use it as the first load does. The ids, the channel and the post are taken together once
+   * both have come, so that every later action acts on the post on screen: when a request fails
+   * (resolving false) the post before stays whole, ids included.
    */
   async function showPost(target: { postId: number; channelId: number }): Promise<boolean> {
-    postId.value = target.postId
-    channelId.value = target.channelId
+    let detail: ChannelDetail
+    let postDetail: PostDetail
     try {
-      await channelDetail()
-      await getPostDetail(false)
-      return true
+      ;({ channel: detail } = await fetchChannelDetail(target.channelId))
+      postDetail = await fetchPostView(target.postId, storedToken())
     } catch {
       // The request layer has shown why.
       return false
     }
+    postId.value = target.postId
+    channelId.value = target.channelId
+    Object.assign(channel, detail)
+    await takePost(postDetail, false)
+    return true
   }
 
   /** The first load: channel bar (from a channel page), channel, post. Resolves false when one failed. */
@@ -137,7 +140,6 @@ export function usePlayerPost(offNum: Ref<string>, hooks: PlayerPostHooks = {}) 
     getGiftShow,
     getGiftAction,
     getChannelList,
-    channelDetail,
     getPostDetail,
     showPost,
     load,

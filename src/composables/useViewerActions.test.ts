@@ -150,17 +150,27 @@ describe('confirming', () => {
     },
   )
 
-  it('a refresh that fails stops the flow: the dialog stays as it was, ready again', async () => {
+  it('a collect whose refresh fails is still done: "collected" shows and "收藏" offers nothing more', async () => {
     const { actions, refresh, dialog } = setup()
     refresh.mockRejectedValueOnce(undefined)
+    actions.toCollect()
     void actions.onCollect()
     await vi.runAllTimersAsync()
-    expect(actions.modelType.value).toBe('collect')
-    expect(actions.busy.value).toBe(false)
+    expect(actions.modelType.value).toBe('collected')
+    actions.toCollect()
+    expect(dialog.show).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reward whose refresh fails is still done: the dialog closes and "打赏" offers nothing more', async () => {
+    const { actions, refresh, dialog } = setup()
     refresh.mockRejectedValueOnce(undefined)
+    actions.toReward()
     void actions.onReward(2)
     await vi.runAllTimersAsync()
-    expect(dialog.hide).not.toHaveBeenCalled()
+    expect(dialog.hide).toHaveBeenCalledTimes(1)
+    actions.toReward()
+    expect(dialog.show).toHaveBeenCalledTimes(1)
+    expect(api.rewardPost).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -182,6 +192,20 @@ describe('following the author', () => {
     expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(refresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second tap while the follow is on its way sends nothing; a follow whose refresh fails hides the badge', async () => {
+    setStorage('token', 'standin-token-user-1')
+    const answer = held()
+    api.followAuthor.mockReturnValueOnce(answer.promise)
+    const { actions, refresh, post } = setup()
+    refresh.mockRejectedValueOnce(undefined)
+    void actions.goCare()
+    void actions.goCare()
+    answer.answer()
+    await vi.runAllTimersAsync()
+    expect(api.followAuthor).toHaveBeenCalledTimes(1)
+    expect(post.is_cared).toBe(1)
   })
 
   it('a refused follow refreshes nothing', async () => {

@@ -4,10 +4,13 @@
  * confirm dialog, whose mode and gift count live here; paying ends with a short overlay.
  *
  * A confirmed request runs one at a time: while one is under way (its request, its tip and the
- * refresh after it) the dialog's confirm button waits, so gifts are never sent twice.
+ * refresh after it) the dialog's confirm button waits, so gifts are never sent twice. A done
+ * action never stays armed: its mark is set on the shown post at once, so a refresh that fails
+ * (the request layer has said why) cannot leave a second collect, reward or follow on offer.
  */
 import { ref, type Ref } from 'vue'
 import { collectPost, followAuthor, payPost, rewardPost } from '@/api/viewer'
+import { useSendGuard } from '@/composables/useSendGuard'
 import type { PostDetail } from '@/types/post'
 import { checkLogin, goToLogin } from '@/utils/members'
 import { Tip, waiting } from '@/utils/tip'
@@ -27,7 +30,7 @@ export interface ViewerActionOptions {
   postId: () => number
   post: Pick<
     PostDetail,
-    'is_collected' | 'collect_gift_count' | 'is_rewarded' | 'view_gift_count' | 'user_id'
+    'is_collected' | 'collect_gift_count' | 'is_rewarded' | 'view_gift_count' | 'user_id' | 'is_cared'
   >
   confirm: () => ConfirmControl | undefined
   /** Renews the post's counts and marks; a failure leaves the page as it was. */
@@ -43,6 +46,7 @@ export function useViewerActions(options: ViewerActionOptions) {
   const busy = ref(false)
   const videPayedShow = ref(false)
   const videPayedAction = ref(false)
+  const following = useSendGuard()
 
   const refresh = (): Promise<unknown> => options.refresh().catch(() => undefined)
 
@@ -82,17 +86,18 @@ export function useViewerActions(options: ViewerActionOptions) {
   const onCollect = (): Promise<void> =>
     oneAtATime(async () => {
       await collectPost(options.postId())
+      post.is_collected = 1
       await Tip.success('收藏成功')
-      // A refresh that fails stops here: the dialog stays as it was before the action.
-      await options.refresh()
+      await refresh()
       modelType.value = 'collected'
     })
 
   const onReward = (num: number): Promise<void> =>
     oneAtATime(async () => {
       await rewardPost(options.postId(), num)
+      post.is_rewarded = 1
       await Tip.success('打赏成功')
-      await options.refresh()
+      await refresh()
       options.confirm()?.hide()
     })
 
@@ -117,19 +122,24 @@ export function useViewerActions(options: ViewerActionOptions) {
       await refresh()
     })
 
-  /** Follows the author; with nobody signed in, offers the login page instead. */
-  async function goCare(): Promise<void> {
-    if (!checkLogin()) {
-      goToLogin()
-      return
-    }
+  async function follow(): Promise<void> {
     try {
       await followAuthor(post.user_id)
     } catch {
       return
     }
+    post.is_cared = 1
     await Tip.success('关注成功')
     await refresh()
+  }
+
+  /** Follows the author, one request at a time; with nobody signed in, offers the login page instead. */
+  async function goCare(): Promise<void> {
+    if (!checkLogin()) {
+      goToLogin()
+      return
+    }
+    await following.run(follow)
   }
 
   return {

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './shell/PageStackView.vue'
 import { configurePageResolver, getCurrentPages, navigateTo, reLaunch, resetStackForTests } from './pageStack'
-import { connectHistory, launchLocation, type HistoryPort } from './history'
+import { connectHistory, launchLocation, launchUrl, type HistoryPort } from './history'
+import { agreePrivacy, disagreePrivacy } from './privacyConsent'
 
 /** A browser history in memory: entries, a cursor, and popstate delivered asynchronously. */
 function memoryHistory() {
@@ -54,6 +55,7 @@ let wrapper: VueWrapper
 let stop: () => void
 
 beforeEach(() => {
+  agreePrivacy()
   resetStackForTests()
   configurePageResolver(async () => defineComponent({ setup: () => () => h('div') }))
   wrapper = mount(PageStackView)
@@ -126,5 +128,26 @@ describe('launch address', () => {
     ['#/pages/Web/video/mask?postid=3', { route: 'pages/Web/homePage/homePage', query: {} }],
   ])('%s opens %j', (hash, expected) => {
     expect(launchLocation(hash)).toEqual(expected)
+  })
+
+  it.each([
+    ['never asked', () => localStorage.clear()],
+    ['refused', disagreePrivacy],
+  ])('with consent %s, every address starts at the entry page', (_, decide) => {
+    decide()
+    for (const hash of ['#/pages/Web/homePage/homePage', '#/pages/Web/video/play?postid=3']) {
+      expect(launchUrl(hash)).toBe('/pages/Web/index/video')
+    }
+  })
+
+  it('without consent, an address typed into the browser also opens the entry page', async () => {
+    localStorage.clear()
+    const mem = memoryHistory()
+    stop = connectHistory(mem.port)
+    await reLaunch({ url: '/pages/Web/index/video' })
+    mem.type('#/pages/Web/homePage/homePage')
+    await flushPromises()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Web/index/video'])
   })
 })

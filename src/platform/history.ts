@@ -6,6 +6,7 @@
  */
 import { ENTRY_ROUTE, findPage, TAB_ROUTES } from '@/pageTable'
 import { navigateBack, onStackChange, pages, reLaunch } from './pageStack'
+import { isPrivacyAgreed } from './privacyConsent'
 import { buildUrl, resolveUrl, type PageLocation } from './url'
 
 export interface HistoryPort {
@@ -49,12 +50,14 @@ const addressOf = (index: number): string => {
 }
 
 /**
- * The page an address asks for at start, or undefined for the entry page. A top page of a page
- * pair needs the page beneath it, so such an address opens the home tab instead.
+ * The page an address asks for at start, or undefined for the entry page. Until the user has
+ * consented to the agreement and the privacy policy every address starts at the entry page,
+ * which asks for it. A top page of a page pair needs the page beneath it, so such an address
+ * opens the home tab instead.
  */
 export function launchLocation(hash: string): PageLocation | undefined {
   const path = hash.replace(/^#/, '')
-  if (!path || path === '/') return undefined
+  if (!path || path === '/' || !isPrivacyAgreed()) return undefined
   const location = resolveUrl(path)
   const config = findPage(location.route)
   if (!config) return undefined

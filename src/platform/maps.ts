@@ -4,13 +4,13 @@
  *   map service when one is set (`MAP_URL`);
  * - the place picker (`chooseLocation`): the current position and a place search (the
  *   `PLACE_SEARCH_URL` setting), without a map.
- * While one is open the top page counts as hidden, as under the phone's own map screens, and
- * closing it shows that page again. Any change of the page stack closes it.
+ * Each is a panel of `./panel`: the top page is hidden beneath it, and any change of the page
+ * stack closes it.
  */
-import { createApp, h, type VNode } from 'vue'
+import { h } from 'vue'
 import { MAP_URL, PLACE_SEARCH_URL } from '@/config'
 import { isPosition } from './location'
-import { handleVisibility, onStackChange } from './pageStack'
+import { closePanel, openPanel } from './panel'
 import type { Place } from './places'
 import LocationPanel from './shell/LocationPanel.vue'
 import PlacePicker from './shell/PlacePicker.vue'
@@ -44,38 +44,9 @@ export function mapLink(template: string, options: LocationOptions): string | un
   }
 }
 
-/** Closes the open panel; `showPage` false when another one takes its place at once. */
-let closeOpen: ((showPage?: boolean) => void) | undefined
-
-/**
- * Mounts a panel over the app and hides the top page until it closes; one panel at a time, and
- * any change of the page stack closes it. `closed` runs once, whichever way it closes.
- */
-function openPanel(render: (close: () => void) => VNode, closed: () => void = () => undefined): void {
-  closeOpen?.(false)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let isClosed = false
-  const close = (showPage = true): void => {
-    if (isClosed) return
-    isClosed = true
-    stopWatching()
-    app.unmount()
-    host.remove()
-    if (closeOpen === close) closeOpen = undefined
-    closed()
-    if (showPage) handleVisibility(false)
-  }
-  const app = createApp({ render: () => render(() => close()) })
-  app.mount(host)
-  const stopWatching = onStackChange(() => close())
-  closeOpen = close
-  handleVisibility(true)
-}
-
-/** Closes the place view or the place picker when one is open (a picker so closed rejects). */
+/** Closes the open panel, the place view or the place picker among them (a picker so closed rejects). */
 export function closeLocation(): void {
-  closeOpen?.()
+  closePanel()
 }
 
 /** Opens the place view; resolves once it is open, rejects when the position is not one. */

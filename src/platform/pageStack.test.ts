@@ -44,6 +44,8 @@ const names: Record<string, string> = {
   'pages/Web/video/mask': 'mask',
   'pages/Web/store/order/myOrder': 'myOrder',
   'pages/Web/store/order/orderDetail': 'orderDetail',
+  'pages/Web/login/login': 'login',
+  'pages/Web/login/forget/forget': 'forget',
 }
 const components = new Map(Object.entries(names).map(([route, name]) => [route, fakePage(name)]))
 
@@ -118,6 +120,17 @@ describe('page stack operations and hook order', () => {
       route: 'pages/Web/store/order/orderDetail',
       options: { orderId: '5' },
     })
+  })
+
+  it.each([
+    ['a back step asked just before', () => navigateBack()],
+    ['a page opened just before', () => navigateTo({ url: '/pages/Web/index/agreement' })],
+  ])('resolves a relative address against the page that asked, despite %s', async (_, before) => {
+    await start('/pages/Web/login/login')
+    await navigateTo({ url: 'forget/forget' })
+    void before()
+    await reLaunch({ url: '../login' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Web/login/login'])
   })
 
   it('switchTab closes the pages that are not tab pages and keeps the tab pages mounted', async () => {

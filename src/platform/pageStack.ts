@@ -9,11 +9,13 @@
  *
  * Hook order: on a push the new page gets load, show, ready, then the page beneath gets hide.
  * On a pop the popped pages get unload (top first), then the uncovered page gets show.
+ * - A relative address is resolved against the page on top when the operation is asked for, not
+ *   when its turn comes: an earlier back step or a page that has since opened never redirects it.
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findPage, TAB_ROUTES, type PageConfig } from '@/pageTable'
 import { EventChannel } from './eventChannel'
-import { resolveUrl, type PageQuery } from './url'
+import { resolveUrl, type PageLocation, type PageQuery } from './url'
 
 export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom'
 type HookFn = (arg?: unknown) => void
@@ -115,12 +117,14 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run.finally(() => changeListeners.forEach((fn) => fn()))
 }
 
+/** Where an address leads, read against the page that is on top now. */
+const locate = (url: string): PageLocation => resolveUrl(url, topPage()?.route)
+
 async function createEntry(
-  url: string,
+  { route, query }: PageLocation,
   enter: PageEntry['enter'],
   events?: Record<string, (...args: never[]) => void>,
 ): Promise<PageEntry> {
-  const { route, query } = resolveUrl(url, topPage()?.route)
   const config = findPage(route)
   const component = await resolver(route)
   let markMounted!: () => void
@@ -163,11 +167,12 @@ export function navigateTo(options: {
   url: string
   events?: Record<string, (...args: never[]) => void>
 }): Promise<{ eventChannel: EventChannel }> {
+  const location = locate(options.url)
   return serial(async () => {
-    const { route } = resolveUrl(options.url, topPage()?.route)
+    const { route } = location
     if (isTabRoute(route)) throw new Error(`navigateTo cannot open the tab page ${route}; use switchTab`)
     const beneath = topPage()
-    const entry = await createEntry(options.url, enterOf(findPage(route)), options.events)
+    const entry = await createEntry(location, enterOf(findPage(route)), options.events)
     pages.push(entry)
     await start(entry)
     hide(beneath)
@@ -177,10 +182,11 @@ export function navigateTo(options: {
 
 /** Replaces the top page with a new one. */
 export function redirectTo(options: { url: string }): Promise<void> {
+  const location = locate(options.url)
   return serial(async () => {
-    const { route } = resolveUrl(options.url, topPage()?.route)
+    const { route } = location
     if (isTabRoute(route)) throw new Error(`redirectTo cannot open the tab page ${route}; use switchTab`)
-    const entry = await createEntry(options.url, enterOf(findPage(route)))
+    const entry = await createEntry(location, enterOf(findPage(route)))
     const old = pages.pop()
     if (old) unload(old)
     if (old && keptTabs.get(old.route) === old) keptTabs.delete(old.route)
@@ -191,8 +197,9 @@ export function redirectTo(options: { url: string }): Promise<void> {
 
 /** Closes every page, kept tab pages included, and opens one. */
 export function reLaunch(options: { url: string }): Promise<void> {
+  const location = locate(options.url)
   return serial(async () => {
-    const entry = await createEntry(options.url, 'none')
+    const entry = await createEntry(location, 'none')
     closeAll()
     if (isTabRoute(entry.route)) keptTabs.set(entry.route, entry)
     pages.push(entry)
@@ -220,12 +227,12 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
 
 /** Closes every page that is not a tab page and shows the tab page, kept or new. */
 export function switchTab(options: { url: string }): Promise<void> {
+  const { route } = locate(options.url.split('?')[0])
   return serial(async () => {
-    const { route } = resolveUrl(options.url.split('?')[0], topPage()?.route)
     if (!isTabRoute(route)) throw new Error(`switchTab needs a tab page, not ${route}`)
     const kept = keptTabs.get(route)
     if (kept && pages.length === 1 && pages[0] === kept) return
-    const entry = kept ?? (await createEntry(`/${route}`, 'none'))
+    const entry = kept ?? (await createEntry({ route, query: {} }, 'none'))
     for (const p of [...pages].reverse()) {
       if (p === entry) continue
       if (keptTabs.get(p.route) === p) hide(p)

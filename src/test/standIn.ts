@@ -17,7 +17,14 @@ export interface RecordedCall {
   headers: Record<string, string>
 }
 
-export type Answer = { code: string; message?: string; data?: unknown } | 'offline'
+/** A body that is not an envelope, sent as it is (with a status, default 200). */
+export interface RawAnswer {
+  raw: string
+  status?: number
+  contentType?: string
+}
+
+export type Answer = { code: string; message?: string; data?: unknown } | RawAnswer | 'offline'
 /** An answer made from the call, for paths whose answer depends on its parameters. */
 export type AnswerFor = (call: RecordedCall) => Answer
 
@@ -39,7 +46,8 @@ async function paramsOf(request: Request): Promise<Record<string, string>> {
 export function fakeBackEnd() {
   const calls: RecordedCall[] = []
   const answers = new Map<string, Answer | AnswerFor>()
-  const held = new Map<string, () => void>()
+  /** Per held path, the releases of the calls waiting, in the order they came. */
+  const held = new Map<string, (() => void)[]>()
   const server = setupServer(
     http.all(`${base()}*`, async ({ request }) => {
       const path = new URL(request.url).href.slice(base().length).split('?')[0]
@@ -50,11 +58,17 @@ export function fakeBackEnd() {
         headers: Object.fromEntries(request.headers),
       }
       calls.push(call)
-      const hold = held.get(path)
-      if (hold) await new Promise<void>((release) => held.set(path, release))
+      const waiting = held.get(path)
+      if (waiting) await new Promise<void>((release) => waiting.push(release))
       const given = answers.get(path) ?? ok()
       const answer = typeof given === 'function' ? given(call) : given
-      return answer === 'offline' ? HttpResponse.error() : HttpResponse.json(answer)
+      if (answer === 'offline') return HttpResponse.error()
+      if ('raw' in answer)
+        return new HttpResponse(answer.raw, {
+          status: answer.status ?? 200,
+          headers: { 'content-type': answer.contentType ?? 'text/plain; charset=utf-8' },
+        })
+      return HttpResponse.json(answer)
     }),
   )
   return {
@@ -65,13 +79,13 @@ export function fakeBackEnd() {
     answer(path: string, answer: Answer | AnswerFor): void {
       answers.set(path, answer)
     },
-    /** Holds the answers of `path` back; returns a release for the one under way. */
+    /** Holds the answers of `path` back; returns a release for the calls under way, answered in order. */
     hold(path: string): () => void {
-      held.set(path, () => undefined)
+      held.set(path, [])
       return () => {
-        const release = held.get(path)
+        const waiting = held.get(path) ?? []
         held.delete(path)
-        release?.()
+        for (const release of waiting) release()
       }
     },
     reset(): void {

@@ -1,41 +1,22 @@
 /**
  * Decodes HTML character entities in a text to the characters they stand for, so that the text
  * can be shown as text. Nothing is parsed as markup: tags stay in the result as the characters
- * they are. Numeric references are decoded in full; of the named ones, those that server texts
- * use (the markup escapes, spaces, quotes and common signs); an unknown name stays as written.
+ * they are. Numeric references are decoded here; a named one is handed, alone, to the browser's
+ * own HTML parser, which knows every name: a detached document that runs no script, of which only
+ * the text is read. An unknown name stays as written.
  */
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ensp: '\u2002',
-  emsp: '\u2003',
-  thinsp: '\u2009',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  laquo: '\u00ab',
-  raquo: '\u00bb',
-  hellip: '\u2026',
-  mdash: '\u2014',
-  ndash: '\u2013',
-  middot: '\u00b7',
-  bull: '\u2022',
-  times: '\u00d7',
-  divide: '\u00f7',
-  plusmn: '\u00b1',
-  deg: '\u00b0',
-  yen: '\u00a5',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  permil: '\u2030',
-  sup2: '\u00b2',
-  sup3: '\u00b3',
+const named = new Map<string, string>()
+
+function decodeNamed(written: string): string {
+  let decoded = named.get(written)
+  if (decoded === undefined) {
+    // The reference holds only letters and digits between "&" and ";": there is no markup to parse.
+    const parsed = new DOMParser().parseFromString(written, 'text/html').body.textContent
+    decoded = parsed ?? written
+    // Only real names are kept, so the table never grows past the parser's own.
+    if (decoded !== written) named.set(written, decoded)
+  }
+  return decoded
 }
 
 const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));/g
@@ -50,6 +31,6 @@ export function decodeEntities(text: string): string {
   return text.replace(REFERENCE, (written, decimal?: string, hex?: string, name?: string) => {
     if (decimal !== undefined) return fromCodePoint(Number.parseInt(decimal, 10), written)
     if (hex !== undefined) return fromCodePoint(Number.parseInt(hex, 16), written)
-    return name !== undefined && Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : written
+    return name !== undefined ? decodeNamed(written) : written
   })
 }

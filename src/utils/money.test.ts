@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, formatCents, formatYuan, parseCents, splitCents, yuanOf } from './money'
+import {
+  centsOf,
+  formatCents,
+  formatCentsShort,
+  formatYuan,
+  parseCents,
+  splitCents,
+  timesCents,
+  yuanOf,
+} from './money'
 
 describe('reading yuan', () => {
   it.each([
@@ -55,5 +64,47 @@ describe('showing cents', () => {
     expect(formatYuan(undefined)).toBe('0.00')
     expect(yuanOf(330)).toBe(3.3)
     expect(yuanOf(centsOf('19.99'))).toBe(19.99)
+  })
+})
+
+describe('counts times a price in cents', () => {
+  it.each([
+    [10, 8, 80],
+    [35, 8, 280],
+    [3, 7, 21],
+    [3, '7', 21],
+    [3, 0.1, 0],
+    [5, 0.1, 1],
+    [3, 7.5, 23],
+    [10, 1.15, 12],
+    [10, '1.15', 12],
+    [0, 8, 0],
+    [-3, 7, -21],
+    [2, -7.5, -15],
+  ])('%d × %j cents is %d cents', (count, price, cents) => {
+    expect(timesCents(count, price)).toBe(cents)
+  })
+
+  it.each([
+    [1.5, 8],
+    [3, ''],
+    [3, 'abc'],
+    [3, null],
+    [3, Number.NaN],
+    [Number.NaN, 8],
+  ])('%j × %j is no amount', (count, price) => {
+    expect(timesCents(count, price)).toBeUndefined()
+  })
+
+  it.each([
+    [80, '0.8'],
+    [280, '2.8'],
+    [200, '2'],
+    [21, '0.21'],
+    [0, '0'],
+    [105, '1.05'],
+    [-50, '-0.5'],
+  ])('%d cents is written "%s" without trailing zeros', (cents, text) => {
+    expect(formatCentsShort(cents)).toBe(text)
   })
 })

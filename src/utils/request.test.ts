@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import * as dialogs from '@/platform/dialogs'
+import * as httpClient from '@/platform/http'
 import * as pageStack from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import {
@@ -16,6 +17,10 @@ import {
 import { Tip } from './tip'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
+vi.mock('@/platform/http', async (importOriginal) => {
+  const http = await importOriginal<typeof import('@/platform/http')>()
+  return { ...http, httpRequest: vi.fn(http.httpRequest) }
+})
 vi.mock('@/platform/pageStack', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
@@ -142,7 +147,8 @@ describe.each([
       ? {
           answer: 'noAnswer',
           ok: false,
-          value: { message: '网络连接失败', reason: 'network' },
+          // The failure carries no `message`: a page showing one would repeat the tip.
+          value: { errMsg: '网络连接失败', reason: 'network' },
           early: true,
           tip: '网络连接失败',
         }
@@ -289,6 +295,32 @@ describe('what travels', () => {
   ])('%s', async (_name, signedIn, run, expected) => {
     if (signedIn) setStorage('token', 'T1')
     expect(await capture(run)).toEqual({ ...base, ...expected })
+  })
+
+  it.each([
+    ['request', request],
+    ['api', api],
+  ] as const)('%s passes every further option to the HTTP client unchanged', async (_, call) => {
+    // One the client may learn later, too: the layer does not pick options out.
+    const options = {
+      url: 'echo',
+      method: 'POST',
+      data: { a: 1 },
+      timeout: 5000,
+      dataType: 'text',
+      later: 'kept',
+    }
+    await capture(() => call(options as RequestOptions))
+    expect(vi.mocked(httpClient.httpRequest)).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: ApiUrl + 'echo',
+        method: 'POST',
+        data: { a: 1 },
+        timeout: 5000,
+        dataType: 'text',
+        later: 'kept',
+      }),
+    )
   })
 
   it('leaves the caller’s options as they were', async () => {
@@ -441,7 +473,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(59999)
     expect(seen.value).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(seen.value).toEqual({ message: '请求超时', reason: 'timeout' })
+    expect(seen.value).toEqual({ errMsg: '请求超时', reason: 'timeout' })
     await vi.advanceTimersByTimeAsync(50)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络连接失败' }))
   })

@@ -14,6 +14,7 @@ import {
   withoutHeader,
   type HttpFailure,
   type HttpHeaders,
+  type HttpRequestOptions,
   type HttpResponse,
   type HttpTask,
 } from '@/platform/http'
@@ -42,15 +43,25 @@ export interface Envelope<T = unknown> {
   data?: T
 }
 
-export interface RequestOptions {
+/**
+ * The options of `request` and `api`: the layer sets the full URL, the method and the headers;
+ * every further option is passed to the HTTP client unchanged.
+ */
+export interface RequestOptions extends Omit<HttpRequestOptions, 'url'> {
   /** Path relative to the base URL, without a query. */
   url: string
   /** Default "GET". */
   method?: string
-  data?: unknown
-  header?: HttpHeaders
-  timeout?: number
-  dataType?: 'json' | 'text'
+}
+
+/**
+ * What `request` rejects with when no answer arrives: the client's failure, described by
+ * `errMsg`. It has no `message`, so a page that shows a rejection's `message` does not repeat
+ * the layer's own tip.
+ */
+export interface NoAnswer {
+  errMsg: string
+  reason: HttpFailure['reason']
 }
 
 export interface RequestTaskOptions extends RequestOptions {
@@ -133,14 +144,7 @@ async function settle(task: HttpTask): Promise<Outcome> {
 }
 
 function send(options: RequestOptions, url: string, method: string, header: HttpHeaders): HttpTask {
-  return httpRequest({
-    url,
-    method,
-    header,
-    data: options.data,
-    timeout: options.timeout,
-    dataType: options.dataType,
-  })
+  return httpRequest({ ...options, url, method, header })
 }
 
 /**
@@ -148,7 +152,7 @@ function send(options: RequestOptions, url: string, method: string, header: Http
  * Resolves `data` (or the envelope when `data` is empty). A failure code rejects at once with the
  * envelope, before its tip; a bad status or a non-envelope answer rejects with nothing after its
  * tip; "401" rejects with nothing and opens the sign-in modal; no answer rejects with the
- * failure record, then tips.
+ * failure (`NoAnswer`), then tips.
  *
  * `T` is what the caller expects back; include `Envelope` when the endpoint answers without `data`.
  */
@@ -167,10 +171,12 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
     void settle(task).then(async (outcome) => {
       Tip.loaded()
       switch (outcome.kind) {
-        case 'noAnswer':
-          reject(outcome.failure)
+        case 'noAnswer': {
+          const noAnswer: NoAnswer = { errMsg: outcome.failure.message, reason: outcome.failure.reason }
+          reject(noAnswer)
           void Tip.error('网络连接失败')
           return
+        }
         case 'badStatus':
           await Tip.error(networkErrorText(outcome.response.statusCode))
           reject()

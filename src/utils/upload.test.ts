@@ -262,6 +262,9 @@ describe('uploadVideo', () => {
     [60, 59.9, true],
     [60, 61, false],
     [0, 600, true],
+    // A length the browser could not read.
+    [15, 0, false],
+    [0, 0, true],
   ])('limit %i and a %f s video: uploaded %s', async (limit, duration, uploaded) => {
     chooseVideo.mockResolvedValue(video(duration))
     const sent = videoServer(() =>

@@ -178,14 +178,16 @@ function tokenHeader(): Record<string, string> {
 }
 
 /**
- * Picks a video and uploads it to the server. `limit` is the longest length in seconds (0: none).
+ * Picks a video and uploads it to the server. `limit` is the longest length in seconds (0: none);
+ * under a limit, a video whose length cannot be read is refused like a longer one.
  * Resolves the answer's `data`, whatever it holds.
  */
 export function uploadVideo(limit: number = 0, sources: PickSource[] = DEFAULT_SOURCES): Promise<unknown> {
   // The picker opens before anything is awaited, while the user's tap still counts.
   const picking = chooseVideo({ sources, maxDuration: limit || undefined })
   return picking.then(async (video) => {
-    if (limit && video.duration > limit) {
+    // A length the browser cannot read (0) cannot be shown to be within the limit.
+    if (limit && (video.duration > limit || video.duration <= 0)) {
       const text = `视频长度不能超过${limit}秒`
       await Tip.alert(text)
       throw text

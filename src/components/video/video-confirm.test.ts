@@ -98,6 +98,20 @@ describe('showing and hiding', () => {
     expect(wrapper.emitted('hide')).toEqual([[]])
   })
 
+  it.each([
+    ['inside the box (a tap that fell through it) leaves it open', 150, 150, true],
+    ['outside the box hides it', 20, 20, false],
+  ])('a tap on the backdrop at a point %s', async (_, x, y, open_) => {
+    const wrapper = await open({ type: 'collect', busy: true })
+    const box = wrapper.get('.video-confirm__box').element
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 100, y: 100, width: 200, height: 200 }),
+    )
+    await wrapper.get('[data-testid="confirm-dialog"]').trigger('click', { clientX: x, clientY: y })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.vm.isShow).toBe(open_)
+  })
+
   it('"好的" closes the collected note; a tap inside the box does nothing', async () => {
     const wrapper = await open({ type: 'collected' })
     await wrapper.get('[data-testid="confirm-text"]').trigger('click')

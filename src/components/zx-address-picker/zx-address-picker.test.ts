@@ -203,6 +203,20 @@ describe('region picker', () => {
     expect(addresses().map(names)).toEqual([{ province: '江苏省', city: undefined, area: undefined }])
   })
 
+  it.each([
+    ['cities of a newly chosen province', 0, { province: '浙江省', city: undefined, area: undefined }],
+    ['districts of a newly chosen city', 1, { province: '江苏省', city: '连云港市', area: undefined }],
+  ])('when the %s fail, confirming mixes in nothing of the old choice', async (_, column, choice) => {
+    const { picker, turn, confirm, addresses, names } = mountPicker()
+    picker.getAddressPicker()
+    await answerAll()
+    await turn(column, 1)
+    pending.shift()!.fail()
+    await flushPromises()
+    await confirm()
+    expect(addresses().map(names)).toEqual([choice])
+  })
+
   it('"取消" and the backdrop emit no address; a tap on the content or the backdrop emits pickerShow', async () => {
     const { wrapper, picker } = mountPicker()
     picker.getAddressPicker()

@@ -182,6 +182,23 @@ describe('writing', () => {
     },
   )
 
+  it.each(['comment', 'reply'] as const)(
+    'a %s is sent once however often Enter is pressed while it is on its way',
+    async (kind) => {
+      const sending = deferred()
+      sent(kind).mockReturnValue(sending.promise)
+      const { input } = await inputOf(kind)
+      await input.setValue('好')
+      await input.trigger('keydown', { key: 'Enter' })
+      await input.trigger('keydown', { key: 'Enter' })
+      sending.resolve()
+      await flushPromises()
+      await input.trigger('keydown', { key: 'Enter' })
+      await flushPromises()
+      expect(sent(kind)).toHaveBeenCalledTimes(1)
+    },
+  )
+
   it('a sent comment empties the input, reloads page 1 with the sheet open and asks for a refresh', async () => {
     apiMock.addComment.mockResolvedValue()
     const { wrapper, input, send } = await inputOf('comment')

@@ -4,6 +4,7 @@
  * awaited in order, and a failure (already tipped by the request layer) stops the flow where it is.
  */
 import { ref, type Ref } from 'vue'
+import { useSendGuard } from '@/composables/useSendGuard'
 import { Tip } from '@/utils/tip'
 import { Validator } from '@/utils/validator'
 import {
@@ -57,6 +58,9 @@ export function useVideoComments(options: VideoCommentsOptions) {
   const commentReplayTotal = ref(0)
   /** An acceptance is under way; a second "确认" meanwhile is not sent. */
   const adopting = ref(false)
+  // The keyboard's confirm key is not stopped by a mask: one comment and one reply at a time.
+  const commentSend = useSendGuard()
+  const replySend = useSendGuard()
 
   /** Loads one page of comments and appends it; false when the request failed. */
   async function getComment(page: number): Promise<boolean> {
@@ -85,7 +89,7 @@ export function useVideoComments(options: VideoCommentsOptions) {
     if (await getComment(next)) pageNum.value = next
   }
 
-  async function onComment(text: string): Promise<void> {
+  async function sendComment(text: string): Promise<void> {
     const message = emptyTextMessage(text, '请输入评论内容')
     if (message) {
       void Tip.alert(message)
@@ -99,6 +103,11 @@ export function useVideoComments(options: VideoCommentsOptions) {
     await Tip.success('评论成功')
     layers.value?.clearInput('comment')
     if (await toComment()) refreshPost()
+  }
+
+  /** Sends a comment unless one is still on its way (until its sheet has been reloaded). */
+  async function onComment(text: string): Promise<void> {
+    await commentSend.run(() => sendComment(text))
   }
 
   /** Re-reads the comment acted on last and patches its row alone; false when the request failed. */
@@ -165,7 +174,7 @@ export function useVideoComments(options: VideoCommentsOptions) {
     if (await getCommentReplay(next)) commentNum.value = next
   }
 
-  async function onReplay(text: string): Promise<void> {
+  async function sendReply(text: string): Promise<void> {
     const message = emptyTextMessage(text, '请输入回复内容')
     if (message) {
       void Tip.alert(message)
@@ -180,6 +189,11 @@ export function useVideoComments(options: VideoCommentsOptions) {
     await Tip.success('评论成功')
     layers.value?.clearInput('replay')
     if (await reloadReplies()) refreshPost()
+  }
+
+  /** Sends a reply unless one is still on its way. */
+  async function onReplay(text: string): Promise<void> {
+    await replySend.run(() => sendReply(text))
   }
 
   /** Accepts a comment as the bounty's answer; the confirmation stays open. */

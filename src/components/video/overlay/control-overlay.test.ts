@@ -160,15 +160,35 @@ describe('control overlay: holding a quick-view zone', () => {
     expect(present(wrapper)).toBe(true)
   })
 
-  it.each(['pointercancel', 'pointerleave'])('takes %s of the holding finger as its lift', async (type) => {
-    const wrapper = mountOverlay()
-    await open(wrapper)
-    await zone(wrapper, 'next').trigger('pointerdown', touch(3))
-    await zone(wrapper, 'next').trigger(type, touch(3))
-    expect(mask()).toBe(true)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(wrapper.emitted('hide')).toHaveLength(1)
-  })
+  it.each(['pointercancel', 'lostpointercapture'])(
+    'takes %s of the holding finger as its lift',
+    async (type) => {
+      const wrapper = mountOverlay()
+      await open(wrapper)
+      await zone(wrapper, 'next').trigger('pointerdown', touch(3))
+      await zone(wrapper, 'next').trigger(type, touch(3))
+      expect(mask()).toBe(true)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(wrapper.emitted('hide')).toHaveLength(1)
+    },
+  )
+
+  it.each(['mouse', 'pen', 'touch'])(
+    'keeps the %s that holds a zone until it is lifted, wherever it goes meanwhile',
+    async (pointerType) => {
+      const wrapper = mountOverlay()
+      await open(wrapper)
+      const next = zone(wrapper, 'next')
+      const capture = vi.spyOn(next.element, 'setPointerCapture').mockImplementation(() => undefined)
+      const pointer = { pointerId: 4, pointerType, button: 0 }
+      await next.trigger('pointerdown', pointer)
+      expect(capture).toHaveBeenCalledWith(4)
+      await next.trigger('pointerleave', pointer)
+      expect(mask()).toBe(false)
+      await next.trigger('pointerup', pointer)
+      expect(mask()).toBe(true)
+    },
+  )
 
   it('ends the hold and closes when the page is hidden', async () => {
     const wrapper = mountOverlay()

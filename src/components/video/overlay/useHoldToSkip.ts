@@ -26,7 +26,7 @@ export interface HoldToSkip {
   holding: DeepReadonly<Ref<boolean>>
   /** A pointer went down on a zone; begins a hold only when no hold is under way. */
   press: (direction: boolean, pointerId: number) => void
-  /** A pointer went up, was cancelled or left its zone; ends the hold when it is the holding one. */
+  /** A pointer went up, was cancelled or lost its zone; ends the hold when it is the holding one. */
   release: (pointerId: number) => void
   /** Ends the hold under way, if any, whichever pointer holds. */
   cancel: () => void

@@ -39,6 +39,8 @@ async function start(answer: unknown, { consent = true, noteSeen = true } = {}) 
   welcome.next = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))
   await startPages({ [ENTRY]: Entry }, `/${ENTRY}`)
   await flushPromises()
+  // Vue ignores an event stamped no later than its handler was attached; a finger is never that quick.
+  vi.setSystemTime(Date.now() + 1)
 }
 
 async function pass(ms: number) {
@@ -51,6 +53,13 @@ const skipText = () => q('ad-skip')?.textContent
 const consentShown = () => {
   const dialog = document.querySelector<HTMLElement>('[data-testid="privacy-consent"]')
   return !!dialog && dialog.style.display !== 'none'
+}
+
+/** A tap as a finger gives it: the press, then the click. */
+async function tapOn(target: HTMLElement) {
+  target.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+  await flushPromises()
 }
 
 /** A tap at panel point (x, y), as a finger gives it (the panel sits at the origin here). */
@@ -90,7 +99,7 @@ describe('start-up', () => {
     expect(!!q('location-note')).toBe(shown)
   })
 
-  it('closes the note on a tap outside it, and not on a tap inside', async () => {
+  it('closes the note on a tap outside it, and not on a tap inside; once closed it stays closed', async () => {
     await start(picture(), { noteSeen: false })
     q('location-note')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await flushPromises()
@@ -98,7 +107,30 @@ describe('start-up', () => {
     q('ad-image')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await flushPromises()
     expect(q('location-note')).toBeNull()
-    expect(getStorage('uShow')).toBeUndefined()
+    expect(getStorage('uShow')).toBe(true)
+  })
+
+  it.each([
+    ['the picture', 'ad-image'],
+    ['the skip button', 'ad-skip'],
+  ])('a tap on %s that closes the note does nothing else; the next tap does', async (_, testId) => {
+    await start(picture(), { noteSeen: false })
+    await tapOn(q(testId)!)
+    expect(q('location-note')).toBeNull()
+    expect(stackRoutes()).toEqual([ENTRY])
+    await pass(1000)
+    expect(skipText()).toBe('7s 跳过')
+    await tapOn(q(testId)!)
+    expect(stackRoutes()).not.toEqual([ENTRY])
+  })
+
+  it('a tap on the consent dialog leaves the note as it is', async () => {
+    await start(picture(), { noteSeen: false, consent: false })
+    await tapOn(buttonByText(document, '《服务协议》'))
+    expect(stackRoutes()).toEqual([ENTRY, 'pages/Web/index/agreement'])
+    await navigateBack()
+    await flushPromises()
+    expect(q('location-note')).not.toBeNull()
   })
 
   it('on Android asks for the coarse location 10 ms after ready and closes the note on any answer', async () => {
@@ -305,14 +337,10 @@ describe('video advert', () => {
     expect(stackRoutes()).toEqual([HOME])
   })
 
-  it('starts once the location note closes, muted when sound is refused', async () => {
+  it('plays under the location note, muted when sound is refused', async () => {
     playSpy.mockImplementationOnce(() => Promise.reject(new DOMException('no gesture', 'NotAllowedError')))
     await start(videoAd, { noteSeen: false })
-    expect(q('ad-video')).toBeNull()
-    topSection()
-      .querySelector('.entry')!
-      .dispatchEvent(new Event('pointerdown', { bubbles: true }))
-    await flushPromises()
+    expect(q('location-note')).not.toBeNull()
     const video = q('ad-video')!.querySelector('video')!
     expect(playSpy).toHaveBeenCalledTimes(2)
     expect(video.muted).toBe(true)

@@ -5,6 +5,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
+import { directCall } from '@/utils/request'
 import Login from './login.vue'
 
 const LOGIN = 'pages/Web/login/login'
@@ -129,6 +130,16 @@ describe('the remembered sign-in', () => {
     await navigateBack()
     await flushPromises()
     expect(field('请输入手机号').value).toBe('13800000003')
+  })
+
+  it('is forgotten by the "未登录" step: the login page it relaunches shows empty fields', async () => {
+    await saveSignIn('13800000003', 'abc12345')
+    await startPages({ [LOGIN]: Login }, `/${HOME}`)
+    backEnd.answer('user/getCurUserInfo', refuse('未登录'))
+    await directCall('user/getCurUserInfo')
+    await settle(2000)
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect([field('请输入手机号').value, field('请输入密码').value]).toEqual(['', ''])
   })
 
   it('leaves the fields empty and the box ticked when nothing is remembered', async () => {

@@ -361,6 +361,18 @@ describe('the after-video chain on the page', () => {
     expect(requests).toEqual([{ postId: 8, direction: true }])
   })
 
+  it('coming back to a video that has ended does not play it again: one end, one chain', async () => {
+    listAnswering()
+    const { offNum } = await endedPlayer({})
+    sendReport(offNum, 'afterVideo')
+    await flushPromises()
+    await navigateTo({ url: '/pages/Web/homePage/search' })
+    await navigateBack()
+    await flushPromises()
+    expect(sent().map((c) => c.name)).not.toContain('play')
+    expect(requests).toEqual([{ postId: 8, direction: true }])
+  })
+
   it('switching repeating on after the end restarts the video and keeps the chain from running', async () => {
     listAnswering()
     const { offNum, top } = await endedPlayer({})

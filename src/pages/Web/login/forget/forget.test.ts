@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
 import { pageTestBackEnd, refuse } from '@/test/standIn'
@@ -144,6 +145,20 @@ describe('step 2: the new password', () => {
     await tap('确认')
     expect(backEnd.callsOf('setNewPassword')).toHaveLength(2)
     await settle(1)
+    expect(stackRoutes()).toEqual([LOGIN])
+  })
+
+  it('going back during the 2000 ms leaves the user on the login page beneath', async () => {
+    await reLaunch({ url: `/${LOGIN}` })
+    await navigateTo({ url: 'forget/forget' })
+    await settle()
+    await reachStepTwo()
+    await type('forget-new', 'abc12345')
+    await type('forget-again', 'abc12345')
+    await tap('确认')
+    await settle(1000)
+    await navigateBack()
+    await settle(5000)
     expect(stackRoutes()).toEqual([LOGIN])
   })
 

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { showModal, showToast } from '@/platform/dialogs'
+import { PaymentError, requestPayment } from '@/platform/payment'
+import { setStorage } from '@/platform/storage'
+import { ok, pageTestBackEnd, refuse, type Answer } from '@/test/standIn'
+import { providerIndexOf, providerPayment, type PaymentOrder, type ProviderIndex } from './payment'
+
+vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
+vi.mock('@/platform/payment', () => import('@/test/fakePayment'))
+const pay = vi.mocked(requestPayment)
+const backEnd = pageTestBackEnd()
+
+const ORDER: PaymentOrder = { endpoint: 'order/recharge', fields: { money: '12.5' } }
+const ALIPAY_TEXT = 'out_trade_no=100001&total_amount=12.50&sign=ab'
+const PAY_MAP = { prepayid: '100001', sign: 'ab' }
+const outcomes = () => ({ noOrderInfo: '获得订单信息失败', failed: '支付失败', paid: vi.fn() })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setStorage('token', 'token-1')
+  pay.mockResolvedValue(undefined)
+  backEnd.answer('order/recharge', ok({ order_id: '100001' }))
+  backEnd.answer('alipay/pay', { raw: ALIPAY_TEXT })
+  backEnd.answer('wxpay/pay', ok({ payMap: PAY_MAP, appid: 'not handed over' }))
+})
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
+async function run(provider: ProviderIndex, order: PaymentOrder = ORDER) {
+  const given = outcomes()
+  const result = providerPayment(provider, order, given)
+  await flushPromises()
+  return { result: await result, paid: given.paid }
+}
+
+describe('providerPayment', () => {
+  it.each<[string, ProviderIndex, string, Answer, string]>([
+    ['the order refused', 0, 'order/recharge', refuse('请输入正确的充值金额'), '请输入正确的充值金额'],
+    ['"未登录" on the order, shown like any refusal', 1, 'order/recharge', refuse('未登录'), '未登录'],
+    ['the order unanswered', 0, 'order/recharge', 'offline', '获得订单信息失败'],
+    [
+      'the order answered by an error page',
+      1,
+      'order/recharge',
+      { raw: 'oops', status: 502 },
+      '获得订单信息失败',
+    ],
+    ['the order without an id', 0, 'order/recharge', ok({}), '获得订单信息失败'],
+    ['Alipay parameters unanswered', 0, 'alipay/pay', 'offline', '获得订单信息失败'],
+    ['Alipay parameters not 200', 0, 'alipay/pay', { raw: 'busy', status: 503 }, '获得订单信息失败'],
+    ['WeChat Pay parameters not 200', 1, 'wxpay/pay', { raw: '{}', status: 500 }, '获得订单信息失败'],
+    ['WeChat Pay refused, without payMap', 1, 'wxpay/pay', refuse('订单已支付'), '订单已支付'],
+    [
+      'WeChat Pay without payMap or message',
+      1,
+      'wxpay/pay',
+      { code: '000000', data: {} },
+      '获得订单信息失败',
+    ],
+  ])('%s: a toast and no payment', async (_, provider, path, answer, text) => {
+    backEnd.answer(path, answer)
+    const { result, paid } = await run(provider)
+    expect(result).toBe('stopped')
+    expect(toasts()).toEqual([text])
+    expect(pay).not.toHaveBeenCalled()
+    expect(paid).not.toHaveBeenCalled()
+    expect(vi.mocked(showModal)).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, ProviderIndex, Answer | undefined, unknown]>([
+    ['Alipay gets the body untouched', 0, undefined, ALIPAY_TEXT],
+    [
+      'Alipay gets a refusal untouched too',
+      0,
+      { raw: '{"code":"999999", "message":"订单已支付"}', contentType: 'application/json' },
+      '{"code":"999999", "message":"订单已支付"}',
+    ],
+    ['WeChat Pay gets payMap alone', 1, undefined, PAY_MAP],
+  ])("%s and a success runs the caller's step", async (_, provider, answer, handed) => {
+    if (answer) backEnd.answer(provider === 0 ? 'alipay/pay' : 'wxpay/pay', answer)
+    const { result, paid } = await run(provider)
+    expect(result).toBe('paid')
+    expect(pay).toHaveBeenCalledWith({ provider: provider === 0 ? 'alipay' : 'wxpay', orderInfo: handed })
+    expect(paid).toHaveBeenCalledOnce()
+    expect(toasts()).toEqual([])
+  })
+
+  it('sends the order fields with the token, then asks the parameters of that order', async () => {
+    await run(1)
+    expect(backEnd.calls.map((c) => [c.method, c.path, c.params])).toEqual([
+      ['POST', 'order/recharge', { money: '12.5', token: 'token-1' }],
+      ['GET', 'wxpay/pay', { orderId: '100001', token: 'token-1' }],
+    ])
+  })
+
+  it('pays an order the caller holds without making one', async () => {
+    await run(0, { orderId: 42 })
+    expect(backEnd.calls.map((c) => [c.path, c.params])).toEqual([
+      ['alipay/pay', { orderId: '42', token: 'token-1' }],
+    ])
+  })
+
+  it('a failure of the payment service shows the modal without title or cancel', async () => {
+    pay.mockRejectedValue(new PaymentError('cancel'))
+    const { result, paid } = await run(0)
+    expect(result).toBe('failed')
+    expect(vi.mocked(showModal)).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
+    expect(paid).not.toHaveBeenCalled()
+  })
+
+  it('an empty outcome text shows nothing', async () => {
+    backEnd.answer('alipay/pay', 'offline')
+    const result = await providerPayment(0, ORDER, { ...outcomes(), noOrderInfo: '' })
+    expect(result).toBe('stopped')
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('provider index', () => {
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    [1, 1],
+    ['2', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['01', undefined],
+  ])('%j is %j', (value, index) => {
+    expect(providerIndexOf(value)).toBe(index)
+  })
+})

@@ -1,0 +1,131 @@
+/**
+ * `providerPayment`: the one road by which the app pays a server order through the payment
+ * service with Alipay or WeChat Pay. The order comes from an order endpoint with its fields (the
+ * wallet), or is one the caller already holds (the store); what the user sees at each end, and the
+ * step after a success, are the caller's. No amount or membership is ever changed here: the server
+ * learns of the payment from the provider, and pages show what it answers afterwards.
+ */
+import { showModal } from '@/platform/dialogs'
+import { FORM_TYPE, httpRequest, type HttpResponse } from '@/platform/http'
+import { requestPayment, type OrderInfo, type PaymentProvider } from '@/platform/payment'
+import { isAnswerRecord } from '@/utils/answer'
+import { ApiUrl, directCall, isEnvelope, storedToken } from '@/utils/request'
+import { showToastModal } from '@/utils/tip'
+
+export interface ProviderEntry {
+  name: string
+  /** The payment service's provider. */
+  id: PaymentProvider
+  /** The endpoint that answers the provider's order information. */
+  url: string
+}
+
+/** Indexed by the provider index that the pages pass around. */
+export const providerList: readonly [ProviderEntry, ProviderEntry] = [
+  { name: '支付宝', id: 'alipay', url: 'alipay/pay' },
+  { name: '微信', id: 'wxpay', url: 'wxpay/pay' },
+]
+
+export type ProviderIndex = 0 | 1
+
+/** The provider index a query or a control holds ("0", 1 ...), or undefined for anything else. */
+export function providerIndexOf(value: unknown): ProviderIndex | undefined {
+  const text = String(value ?? '')
+  return text === '0' ? 0 : text === '1' ? 1 : undefined
+}
+
+/** Where the order comes from: an order endpoint with its fields, or an order the caller holds. */
+export type PaymentOrder =
+  { endpoint: string; fields: Record<string, unknown> } | { orderId: string | number }
+
+export interface PaymentOutcomes {
+  /** Toast when no order information could be had (a request without a usable answer); empty: none. */
+  noOrderInfo: string
+  /** The text of the modal, without title or cancel, when the payment service reports failure. */
+  failed: string
+  /** The step after the payment service reports success. */
+  paid: () => void
+}
+
+/** How a payment ended: paid, refused by the payment service, or stopped before it. */
+export type PaymentResult = 'paid' | 'failed' | 'stopped'
+
+function toast(text: string): void {
+  if (text) showToastModal(text, 'none')
+}
+
+/** The order id from the order endpoint, or undefined after telling the user why there is none. */
+async function createOrder(
+  endpoint: string,
+  fields: Record<string, unknown>,
+  outcomes: PaymentOutcomes,
+): Promise<string | undefined> {
+  // The order request makes no test for "未登录": an expired sign-in is a refusal like any other.
+  const result = await directCall<{ order_id?: unknown }>(endpoint, fields, {
+    signedOutStep: false,
+    silentOnNoAnswer: true,
+    silentOnFailure: true,
+  })
+  const orderId = result.ok ? result.data?.order_id : undefined
+  if (typeof orderId === 'string' || typeof orderId === 'number') return String(orderId)
+  const message = result.envelope?.message
+  toast(!result.ok && result.envelope && message ? String(message) : outcomes.noOrderInfo)
+  return undefined
+}
+
+/** The raw answer of the provider's pay-parameter endpoint, or undefined when none arrived. */
+async function fetchPayParams(provider: ProviderIndex, orderId: string): Promise<HttpResponse | undefined> {
+  const token = storedToken()
+  try {
+    return await httpRequest({
+      url: ApiUrl + providerList[provider].url,
+      method: 'GET',
+      data: token ? { orderId, token } : { orderId },
+      header: { 'content-type': FORM_TYPE },
+      // Alipay's answer is the order string itself, handed over untouched.
+      dataType: provider === 0 ? 'text' : 'json',
+    }).response
+  } catch {
+    return undefined
+  }
+}
+
+/** The order information to hand over, or undefined after telling the user why there is none. */
+function orderInfoOf(
+  provider: ProviderIndex,
+  response: HttpResponse | undefined,
+  outcomes: PaymentOutcomes,
+): OrderInfo | undefined {
+  if (!response || response.statusCode !== 200) {
+    toast(outcomes.noOrderInfo)
+    return undefined
+  }
+  const body = response.data
+  if (provider === 0) return typeof body === 'string' ? body : JSON.stringify(body)
+  const payMap = isAnswerRecord(body) && isAnswerRecord(body.data) ? body.data.payMap : undefined
+  if (isAnswerRecord(payMap)) return payMap
+  // Nothing to pay with: a refusal says why, anything else is the general failure.
+  toast(isEnvelope(body) && body.message ? String(body.message) : outcomes.noOrderInfo)
+  return undefined
+}
+
+/** Pays an order through the provider of index `provider`. */
+export async function providerPayment(
+  provider: ProviderIndex,
+  order: PaymentOrder,
+  outcomes: PaymentOutcomes,
+): Promise<PaymentResult> {
+  const orderId =
+    'orderId' in order ? String(order.orderId) : await createOrder(order.endpoint, order.fields, outcomes)
+  if (orderId === undefined) return 'stopped'
+  const orderInfo = orderInfoOf(provider, await fetchPayParams(provider, orderId), outcomes)
+  if (orderInfo === undefined) return 'stopped'
+  try {
+    await requestPayment({ provider: providerList[provider].id, orderInfo })
+  } catch {
+    void showModal({ content: outcomes.failed, showCancel: false }).catch(() => undefined)
+    return 'failed'
+  }
+  outcomes.paid()
+  return 'paid'
+}

@@ -1,0 +1,105 @@
+/**
+ * "发 布" and what follows it: the checks, the cost sheet, the comparison with the balances read
+ * at load, the way to the gift library or the recharge page when they fall short, and `post/add`,
+ * which one guard keeps to one send at a time (from "确 认" and from a direct "发 布" alike).
+ */
+import { computed, ref, type Ref } from 'vue'
+import { addPost } from '@/api/release'
+import { useSendGuard } from '@/composables/useSendGuard'
+import { useCurrentPage } from '@/platform/pageHooks'
+import { navigateTo, redirectTo, topPage } from '@/platform/pageStack'
+import { buildUrl } from '@/platform/url'
+import { storedToken } from '@/utils/request'
+import { Tip } from '@/utils/tip'
+import {
+  giftTotal,
+  needsCostSheet,
+  postAddFields,
+  releaseCheck,
+  shortfall,
+  type ReleaseContext,
+  type ReleaseForm,
+} from './releaseForm'
+
+export const GIFT_LIBRARY_ROUTE = 'pages/Web/mine/giftLibrary/giftLibrary'
+export const RECHARGE_ROUTE = 'pages/Web/mine/recharge/recharge'
+export const MY_POSTS_URL = '/pages/Web/mine/myRelease/myRelease'
+
+export interface CostSheet {
+  show(): void
+  cancel(): void
+}
+
+export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: Ref<CostSheet | undefined>) {
+  const page = useCurrentPage()
+  const guard = useSendGuard()
+  /** The sheet counts as open from `show` until it reports "cancel". */
+  const popupShow = ref(false)
+  /** The sheet is sliding out: its buttons no longer act. */
+  let closing = false
+  const total = computed(() => (popupShow.value ? giftTotal(form, ctx) : 0))
+
+  function open(url: string): void {
+    void navigateTo({ url }).catch(() => undefined)
+  }
+
+  async function releaseSubmit(): Promise<void> {
+    await guard
+      .run(async () => {
+        await addPost(postAddFields(form, ctx, storedToken()))
+        guard.hold()
+        await Tip.success('发布成功')
+        // Left meanwhile (the back button): nothing to replace.
+        if (!page || topPage() === page) await redirectTo({ url: MY_POSTS_URL })
+      })
+      .catch(() => {
+        // The request layer has shown why; the form stays as filled for another try.
+      })
+  }
+
+  function releaseBtn(): void {
+    if (guard.busy.value) return
+    const message = releaseCheck(form, ctx)
+    if (message) {
+      void Tip.alert(message)
+      return
+    }
+    if (!needsCostSheet(form, ctx)) {
+      void releaseSubmit()
+      return
+    }
+    closing = false
+    popupShow.value = true
+    sheet.value?.show()
+  }
+
+  function cancelPopup(): void {
+    if (closing) return
+    closing = true
+    sheet.value?.cancel()
+  }
+
+  function onPopupCancel(): void {
+    closing = false
+    popupShow.value = false
+  }
+
+  function payConfirm(): void {
+    if (closing || !popupShow.value) return
+    // The sheet's total, read before it closes: once it reports "cancel" the total is 0.
+    const gifts = total.value
+    cancelPopup()
+    const lack = shortfall(gifts, form, ctx)
+    if (lack === 'gift') {
+      void Tip.model('对不起，您的礼品数不足', () =>
+        open(buildUrl(GIFT_LIBRARY_ROUTE, { gift: ctx.userGift, yue: ctx.userMoney })),
+      )
+    } else if (lack === 'money') {
+      void Tip.model('对不起，您的余额不足', () => open(buildUrl(RECHARGE_ROUTE, { yue: ctx.userMoney })))
+    } else {
+      void releaseSubmit()
+    }
+  }
+
+  return { popupShow, total, busy: guard.busy, releaseBtn, payConfirm, cancelPopup, onPopupCancel }
+}

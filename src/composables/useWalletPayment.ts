@@ -1,0 +1,45 @@
+/**
+ * The wallet's payments (recharge and VIP): one at a time, under one send guard for every
+ * control that pays; after a success a toast, then the "我" tab 2000 ms later, whose show hook
+ * reads the new balance and membership from the server.
+ */
+import {
+  providerPayment,
+  type PaymentOrder,
+  type PaymentOutcomes,
+  type PaymentResult,
+  type ProviderIndex,
+} from '@/api/payment'
+import { switchTab } from '@/platform/pageStack'
+import { showToastModal } from '@/utils/tip'
+import { useSendGuard } from './useSendGuard'
+
+export const MINE_URL = '/pages/Web/mine/mine'
+/** How long the success toast shows before the "我" tab. */
+export const LEAVE_FOR_MINE_MS = 2000
+
+export function useWalletPayment() {
+  const guard = useSendGuard()
+
+  /** A success: the toast, the guard held shut, and the "我" tab after its time. */
+  function leaveForMine(text: string, icon: 'success' | 'none'): void {
+    guard.hold()
+    showToastModal(text, icon)
+    setTimeout(() => {
+      switchTab({ url: MINE_URL }).catch(() => undefined)
+    }, LEAVE_FOR_MINE_MS)
+  }
+
+  const outcomes: PaymentOutcomes = {
+    noOrderInfo: '获得订单信息失败',
+    failed: '支付失败',
+    paid: () => leaveForMine('充值成功', 'success'),
+  }
+
+  /** Pays through a provider, unless another payment of the page is under way. */
+  function payByProvider(provider: ProviderIndex, order: PaymentOrder): Promise<PaymentResult | undefined> {
+    return guard.run(() => providerPayment(provider, order, outcomes))
+  }
+
+  return { busy: guard.busy, run: guard.run, payByProvider, leaveForMine }
+}
