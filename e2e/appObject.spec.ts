@@ -14,8 +14,11 @@ const CUES = [
   'wentijiejue.mp3',
   'jinbishanluo.wav',
 ]
-/** Any page will do: the goods page opens over whatever is on top. */
-const START = '/#/pages/Web/mine/comProb/comProb'
+/**
+ * Any page will do: the goods page opens over whatever is on top. One that asks the server
+ * nothing, so that no sign-in step of its own relaunches the app meanwhile.
+ */
+const START = '/#/pages/Web/index/privacy'
 const COMMAND_PATH = '/hyxt/app/yingShopGoods/getGoodsDetailByCommand'
 
 test.beforeEach(async ({ page }) => resetServer(page))

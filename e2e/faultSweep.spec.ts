@@ -48,7 +48,8 @@ async function attempt(failures: string[], step: () => Promise<void>): Promise<v
 
 function expectedTexts(fault: Fault, route: string, visit: RouteVisit): readonly string[] {
   if (visit.quiet) return []
-  return callsDirectly(route, visit) && fault.toldByDirectCalls ? fault.toldByDirectCalls : fault.told
+  const told = callsDirectly(route, visit) && fault.toldByDirectCalls ? fault.toldByDirectCalls : fault.told
+  return fault.noAnswer && visit.noAnswerText ? [...told, visit.noAnswerText] : told
 }
 
 async function submitUnderFault(watch: Watch, send: Send, fault: Fault, failures: string[]) {

@@ -20,6 +20,8 @@ export interface Fault {
   told: readonly string[]
   /** The answer is a failure: whatever was typed before it must still be there after it. */
   failing: boolean
+  /** No usable answer came (a page may name this in its own words: `noAnswerText`). */
+  noAnswer: boolean
   /** What direct calls show instead, when it differs (they show `message`, and no modal). */
   toldByDirectCalls?: readonly string[]
 }
@@ -49,6 +51,7 @@ async function realAnswer(route: Route): Promise<{ status: number; body: unknown
 export const FAULTS: readonly Fault[] = [
   {
     name: 'http500',
+    noAnswer: true,
     failing: true,
     label: '500 HTML',
     answer: (route) =>
@@ -61,6 +64,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'dropped',
+    noAnswer: true,
     failing: true,
     label: 'dropped',
     answer: (route) => route.abort('connectionreset'),
@@ -68,6 +72,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'timeout',
+    noAnswer: true,
     failing: true,
     label: 'no answer',
     answer: undefined,
@@ -75,6 +80,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'notJson',
+    noAnswer: true,
     failing: true,
     label: '200 not JSON',
     answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>upstream busy</p>' }),
@@ -82,6 +88,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'expired',
+    noAnswer: false,
     failing: true,
     label: '401',
     answer: (route) => json(route, { code: '401' }),
@@ -90,6 +97,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'refused',
+    noAnswer: false,
     failing: true,
     label: 'message',
     answer: (route) => json(route, { code: '999999', message: REFUSAL_MESSAGE, data: null }),
@@ -97,6 +105,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'nullData',
+    noAnswer: false,
     failing: false,
     label: 'data null',
     answer: (route) => json(route, { code: '000000', data: null }),
@@ -104,6 +113,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'wrongTypes',
+    noAnswer: false,
     failing: false,
     label: 'wrong types',
     answer: async (route) => {

@@ -163,8 +163,12 @@ export async function open(watch: Watch, route: string, visit: RouteVisit): Prom
   await expect(watch.page.locator('section.page').first()).toBeAttached()
 }
 
-const fieldOf = (page: Page | Locator, field: Field): Locator =>
-  field.placeholder ? page.getByPlaceholder(field.placeholder) : page.getByLabel(field.label ?? '')
+function fieldOf(root: Locator, field: Field): Locator {
+  if (field.placeholder) return root.getByPlaceholder(field.placeholder)
+  if (field.testid)
+    return root.locator(`[data-testid="${field.testid}"] input, input[data-testid="${field.testid}"]`).first()
+  return root.getByLabel(field.label ?? '')
+}
 
 const top = (page: Page) => page.locator('section.page:not([inert])')
 
@@ -186,7 +190,7 @@ export async function lostInput(page: Page, send: Send): Promise<string[]> {
   for (const field of send.fill ?? []) {
     const box = fieldOf(top(page), field)
     const now = (await box.count()) ? await box.inputValue() : '(gone)'
-    if (now !== field.value) lost.push(`${field.placeholder ?? field.label}: "${now}"`)
+    if (now !== field.value) lost.push(`${field.placeholder ?? field.label ?? field.testid}: "${now}"`)
   }
   return lost
 }

@@ -9,10 +9,11 @@
  * failed submit); `sends` lists the buttons whose double tap must send one request.
  */
 
-/** A form field found by its placeholder or its label. */
+/** A form field found by its placeholder, its label or its test id (on the field or its box). */
 export interface Field {
   placeholder?: string
   label?: string
+  testid?: string
   value: string
 }
 
@@ -35,6 +36,8 @@ export interface RouteVisit {
   via?: string
   /** Every request of the page is a quiet one: no message is expected. */
   quiet?: boolean
+  /** The page's own text for a request that got no usable answer (in place of the layer's). */
+  noAnswerText?: string
   /**
    * The page calls the server directly: an expired envelope shows its (empty) message, no modal.
    * Default: true for the personal centre and messages, which call the server directly but for
@@ -60,6 +63,13 @@ const NEW_PASSWORDS: Field[] = [
 const SMS_CODE = process.env.STANDIN_SMS_CODE ?? '123456'
 const FORGET_PHONE: Field = { label: '请输入注册手机号', value: '13800000003' }
 const EVENT_CHANNEL = 'the page event channel of its opener'
+/** The provider payment's text when the order or its pay parameters cannot be had. */
+const ORDER_FAILED = '获得订单信息失败'
+const RECHARGE: Send = {
+  fill: [{ testid: 'recharge-amount', value: '10' }],
+  button: '确定',
+  endpoint: 'order/recharge',
+}
 const PROFILE_SAVE: Send = {
   fill: [
     { placeholder: '请输入昵称', value: '田间小李' },
@@ -142,7 +152,12 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   // Its one request at open, the gift rate, shows nothing when it fails.
   'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' }, quiet: true },
   'pages/Web/mine/recharge/recharge': { query: { gift: '30', yue: '0' } },
-  'pages/Web/mine/recharge/inputPassword': { query: { type: '0', yue: '0' } },
+  'pages/Web/mine/recharge/inputPassword': {
+    query: { type: '0', yue: '0' },
+    noAnswerText: ORDER_FAILED,
+    submit: RECHARGE,
+    sends: [RECHARGE],
+  },
   'pages/Web/mine/cash/cashPassword': { query: { order_id: '1' } },
   'pages/Web/mine/collectionAndReward/collectionAndReward': { query: { index: '0' } },
 
