@@ -6,11 +6,10 @@ const MASK = 'pages/Web/video/mask'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('hyxt-privacy-consent', 'agreed')
-    if (!localStorage.getItem('hyxt:token'))
-      localStorage.setItem('hyxt:token', JSON.stringify('standin-token-user-1'))
-  })
+  // Signed in as the fixture user 1 (consent comes with `test`).
+  await page.addInitScript((token) => {
+    if (!localStorage.getItem('hyxt:token')) localStorage.setItem('hyxt:token', JSON.stringify(token))
+  }, 'standin-token-user-1')
 })
 
 const home = (page: Page) => page.locator(`section.page[data-route="${HOME}"]`)
