@@ -1,5 +1,6 @@
 // Draws the shared default pictures: the avatar (src/static/u9077.png), the post picture
-// (src/static/u7016.png) and the cover of a user space's posts (src/static/u14389.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
+// (src/static/u7016.png), the cover of a user space's posts (src/static/u14389.png) and the gift,
+// an ear of wheat (src/static/spike.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { renderPictures } from './render-pictures.mjs'
@@ -39,4 +40,22 @@ await renderPictures(
     </svg>`,
   },
   { width: 360, height: 480 },
+)
+await renderPictures(
+  OUT_DIR,
+  {
+    'spike.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">
+      <path d="M12 23 V9" stroke="#b8860b" stroke-width="1.2" fill="none" />
+      <g fill="#f0b429" stroke="#c98a0c" stroke-width="0.5">
+        <ellipse cx="12" cy="4" rx="1.6" ry="2.6" />
+        <ellipse cx="9.6" cy="7.5" rx="1.5" ry="2.5" transform="rotate(-30 9.6 7.5)" />
+        <ellipse cx="14.4" cy="7.5" rx="1.5" ry="2.5" transform="rotate(30 14.4 7.5)" />
+        <ellipse cx="9.6" cy="11.5" rx="1.5" ry="2.5" transform="rotate(-30 9.6 11.5)" />
+        <ellipse cx="14.4" cy="11.5" rx="1.5" ry="2.5" transform="rotate(30 14.4 11.5)" />
+        <ellipse cx="9.8" cy="15.5" rx="1.4" ry="2.3" transform="rotate(-30 9.8 15.5)" />
+        <ellipse cx="14.2" cy="15.5" rx="1.4" ry="2.3" transform="rotate(30 14.2 15.5)" />
+      </g>
+    </svg>`,
+  },
+  { width: 96 },
 )

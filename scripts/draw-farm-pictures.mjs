@@ -1,6 +1,7 @@
-// Draws the farm's pictures: the base home's buttons, the tools, the default stage and the empty
-// view (src/static/base/), the six animated cues (src/static/svgicon/, frames joined with ffmpeg)
-// and the stand-in server's farm media (server/media/farm/, the default farm head portrait).
+// Draws the farm's pictures: the base home's buttons, the tools, the lens, the verdict icons,
+// the answer cards' icons, the default stage and the empty view (src/static/base/), the six
+// animated cues (src/static/svgicon/, frames joined with ffmpeg) and the stand-in server's farm
+// media (server/media/farm/, the default farm head portrait).
 // Run `node scripts/draw-farm-pictures.mjs` (needs ffmpeg); the files are committed.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -123,6 +124,84 @@ const TOOLS = {
   ),
 }
 
+// The magnifier's lens icon, the verdict icons and problem solving's choice arrow
+const SOLVING = {
+  '21102706.png': badge(
+    '#ffffff',
+    `<circle cx="44" cy="44" r="18" fill="none" stroke="#ffba01" stroke-width="7" /><path d="M57 57 L74 74" stroke="#ffba01" stroke-width="10" stroke-linecap="round" />`,
+  ),
+  '21102708.png': badge(
+    '#8cc152',
+    `<path d="M28 52 L44 68 L74 34" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" />`,
+  ),
+  '21102709.png': badge(
+    '#f39c12',
+    `<path d="M34 34 L66 66 M66 34 L34 66" stroke="#ffffff" stroke-width="10" stroke-linecap="round" />`,
+  ),
+  '21102701.png': svg(
+    104,
+    104,
+    `<path d="M38 22 L68 52 L38 82" fill="none" stroke="#b0b0b0" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" />`,
+  ),
+}
+
+/** A small round icon of an answer card with a glyph drawn in a 100 × 100 box. */
+const cardIcon = (fill, glyph) =>
+  svg(104, 104, `<circle cx="52" cy="52" r="50" fill="${fill}" /><g transform="translate(2 2)">${glyph}</g>`)
+const leaf = `<path d="M30 72 C30 40 50 26 74 26 C74 52 60 72 30 72 Z M30 72 L58 44" fill="#ffffff" stroke="#ffffff" stroke-width="4" />`
+const bottle = `<rect x="38" y="36" width="24" height="38" rx="5" fill="#ffffff" /><rect x="44" y="24" width="12" height="12" fill="#ffffff" />`
+const clock = `<circle cx="50" cy="50" r="24" fill="none" stroke="#ffffff" stroke-width="6" /><path d="M50 36 V50 L60 58" stroke="#ffffff" stroke-width="6" stroke-linecap="round" />`
+const CARD_ICONS = {
+  // initial problem: technique, fertiliser, amount, planting
+  '21102603.png': cardIcon(
+    '#8e7cc3',
+    `<path d="M34 30 H66 V72 H34 Z M40 42 H60 M40 52 H60 M40 62 H54" fill="none" stroke="#ffffff" stroke-width="5" />`,
+  ),
+  '21102604.png': cardIcon(
+    '#c9a15b',
+    `<path d="M32 40 H68 L64 74 H36 Z" fill="#ffffff" /><path d="M40 40 C40 30 60 30 60 40" fill="none" stroke="#ffffff" stroke-width="5" />`,
+  ),
+  '21102605.png': cardIcon(
+    '#5fb3e8',
+    `<path d="M30 70 H70 L62 40 H38 Z" fill="#ffffff" /><circle cx="50" cy="32" r="6" fill="#ffffff" />`,
+  ),
+  '21102606.png': cardIcon('#8cc152', leaf),
+  // plant question: pest, potion, daily ceiling
+  '21112001.png': cardIcon(
+    '#e67e22',
+    `<ellipse cx="50" cy="54" rx="16" ry="20" fill="#ffffff" /><path d="M38 36 L30 26 M62 36 L70 26" stroke="#ffffff" stroke-width="5" stroke-linecap="round" />`,
+  ),
+  '21112002.png': cardIcon('#27ae60', bottle),
+  '21112003.png': cardIcon(
+    '#3a8fd6',
+    `<path d="M50 26 C40 42 34 50 34 58 C34 67 41 74 50 74 C59 74 66 67 66 58 C66 50 60 42 50 26 Z" fill="#ffffff" />`,
+  ),
+  // animal question: illness, potion
+  '21112004.png': cardIcon(
+    '#e74c3c',
+    `<path d="M44 28 H56 V44 H72 V56 H56 V72 H44 V56 H28 V44 H44 Z" fill="#ffffff" />`,
+  ),
+  '21112005.png': cardIcon('#16a085', bottle),
+  // method, period, interval, smearing, injection
+  '22010501.png': cardIcon(
+    '#f39c12',
+    `<path d="M32 34 H68 M32 50 H68 M32 66 H56" stroke="#ffffff" stroke-width="6" stroke-linecap="round" />`,
+  ),
+  '22010502.png': cardIcon('#9b59b6', clock),
+  '22010503.png': cardIcon(
+    '#2980b9',
+    `<rect x="28" y="32" width="44" height="40" rx="5" fill="none" stroke="#ffffff" stroke-width="5" /><path d="M28 44 H72 M40 26 V36 M60 26 V36" stroke="#ffffff" stroke-width="5" />`,
+  ),
+  '22010504.png': cardIcon(
+    '#d35400',
+    `<path d="M30 70 L60 40 L68 48 L38 78 Z" fill="#ffffff" /><rect x="60" y="24" width="14" height="20" rx="3" transform="rotate(45 67 34)" fill="#ffffff" />`,
+  ),
+  '22010505.png': cardIcon(
+    '#6c5ce7',
+    `<g transform="rotate(-45 50 50)"><rect x="42" y="28" width="16" height="36" rx="3" fill="#ffffff" /><path d="M50 64 V80 M42 22 H58" stroke="#ffffff" stroke-width="4" /></g>`,
+  ),
+}
+
 const fields = (sky, ground, extra = '') =>
   svg(
     375,
@@ -196,6 +275,7 @@ const FARM_AVATAR = {
 
 await renderPictures(STATIC_BASE, BUTTONS, { width: 120 })
 await renderPictures(STATIC_BASE, TOOLS, { width: 104 })
+await renderPictures(STATIC_BASE, { ...SOLVING, ...CARD_ICONS }, { width: 104 })
 await renderPictures(STATIC_BASE, { '21100901.png': SCENES['21100901.png'] }, { width: 375, height: 667 })
 await renderPictures(STATIC_BASE, { '21101301.png': SCENES['21101301.png'] }, { width: 280 })
 await renderPictures(join(MEDIA, 'farm'), FARM_MEDIA, { width: 375, height: 667 })

@@ -62,3 +62,7 @@ export const NETWORK_TIMEOUT_MS = 60000
 
 /** Widest the app's column grows on a large screen, in CSS px. */
 export const MAX_APP_WIDTH = 480
+
+/** The clip the sample publishing layouts show. */
+export const SAMPLE_VIDEO_URL =
+  (import.meta.env.VITE_SAMPLE_VIDEO_URL ?? '').trim() || `${MEDIA_HOST}/videos/field-6s.mp4`

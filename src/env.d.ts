@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   /** The default avatar picture of a shop front whose owner has none. */
   readonly VITE_DEFAULT_AVATAR?: string
+  /** The clip of the sample publishing layouts. Empty: a stand-in clip on the media host. */
+  readonly VITE_SAMPLE_VIDEO_URL?: string
   /** The payment provider's checkout page that the payment panel frames and posts the order to. Empty: the server's /pay/checkout. */
   readonly VITE_PAY_CHECKOUT_URL?: string
   /** The key app packages are signed with: an ECDSA P-256 public key, SPKI in base64. Empty: no package is ever installed. */

@@ -28,6 +28,7 @@ describe('page table', () => {
     expect(pairs).toEqual([
       ['pages/Web/video/play', 'pages/Web/video/mask'],
       ['pages/Web/base/homebackground', 'pages/Web/base/home'],
+      ['pages/Web/base/plant/magnifierbg', 'pages/Web/base/plant/magnifier'],
       ['pages/Web/store/storebg', 'pages/Web/store/store'],
     ])
     for (const [, top] of pairs) expect(findPage(top!)?.transparent).toBe(true)

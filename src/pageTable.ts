@@ -19,6 +19,11 @@ export interface PageConfig {
   isTabBar: boolean
   /** The transparent top page that this bottom page of a page pair opens over itself at once. */
   pairTop?: string
+  /**
+   * The page waits for a record that its opener hands it: opened cold (a reload, a typed
+   * address) it would wait for nothing, so at launch such an address opens the home tab.
+   */
+  needsOpener?: boolean
 }
 
 export const ENTRY_ROUTE = 'pages/Web/index/video'
@@ -33,12 +38,21 @@ export const TAB_ROUTES = [
 type Extra = Partial<
   Pick<
     PageConfig,
-    'textStyle' | 'transparent' | 'animation' | 'animationDuration' | 'reachBottomDistance' | 'pairTop'
+    | 'textStyle'
+    | 'transparent'
+    | 'animation'
+    | 'animationDuration'
+    | 'reachBottomDistance'
+    | 'pairTop'
+    | 'needsOpener'
   >
 >
 
 /** Top page of a page pair: see-through, fading in over the page beneath it. */
 const OVERLAY: Extra = { transparent: true, animation: 'fade-in', animationDuration: 150 }
+
+/** Bottom page of a field tool's pair: it shows the stage of the record that the base home hands it. */
+const TOOL_BOTTOM: Extra = { needsOpener: true }
 
 const TAB_SET: ReadonlySet<string> = new Set(TAB_ROUTES)
 
@@ -153,15 +167,15 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('base/createBase', 'custom', '新建基地'),
   row('base/log/manage', 'custom', '管理日志'),
   row('base/log/watch', 'custom', '查看日志'),
-  row('base/plant/magnifierbg', 'custom'),
+  row('base/plant/magnifierbg', 'custom', '', { ...TOOL_BOTTOM, pairTop: 'pages/Web/base/plant/magnifier' }),
   row('base/plant/magnifier', 'custom', '', OVERLAY),
-  row('base/plant/wateringbg', 'custom'),
+  row('base/plant/wateringbg', 'custom', '', TOOL_BOTTOM),
   row('base/plant/watering', 'custom', '', OVERLAY),
-  row('base/plant/spraybg', 'custom'),
+  row('base/plant/spraybg', 'custom', '', TOOL_BOTTOM),
   row('base/plant/spray', 'custom', '', OVERLAY),
-  row('base/animal/thermometricbg', 'custom'),
+  row('base/animal/thermometricbg', 'custom', '', TOOL_BOTTOM),
   row('base/animal/thermometric', 'custom', '', OVERLAY),
-  row('base/animal/injectionbg', 'custom'),
+  row('base/animal/injectionbg', 'custom', '', TOOL_BOTTOM),
   row('base/animal/injection', 'custom', '', OVERLAY),
   row('base/research/research', 'custom', '研究所'),
   row('base/research/expert', 'custom', '专家团'),

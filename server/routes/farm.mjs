@@ -3,7 +3,9 @@
 //
 // farm.json holds one farm player per user (`userId`), the bases (`playerId` is the owner), the
 // board messages (by `playerBaseId`, written by `writerPlayerId`) and the footprints (visits to
-// `ownerPlayerId`). Picture and video addresses are stored relative ("/media/…") and answered as
+// `ownerPlayerId`). Each base carries its initial problem's right answers (`initialProblem`), the
+// score a right answer earns (`templateScore`), and each question cell its right answers
+// (`answer`), which never leave the server. Picture and video addresses are stored relative ("/media/…") and answered as
 // full addresses of this server, as the real server answers object-storage addresses.
 import { route } from '../router.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
@@ -89,8 +91,11 @@ route('app/farm_base/baseInfo', (request) => {
       shareContent: base.shareContent,
       initialProblemStatus: base.initialProblemStatus,
       farmStageQuestionList: base.farmStageQuestionList.map((cell) => ({
-        ...cell,
+        questionId: cell.questionId,
+        questionName: cell.questionName,
         questionImage: full(headers, cell.questionImage),
+        questionType: cell.questionType,
+        solveStatus: cell.solveStatus,
       })),
     },
   })
@@ -114,4 +119,68 @@ route('app/farm_message/saveMessage', (request) => {
   if (messageContent.length > MAX_MESSAGE_LENGTH) return fail(`留言不能超过${MAX_MESSAGE_LENGTH}字`)
   farm().messages.push({ playerBaseId: base.playerBaseId, writerPlayerId: writer.playerId, messageContent })
   return ok()
+})
+
+// --- Problem solving: the answers are judged against the fixtures' right answers ---
+
+const INITIAL_LABELS = {
+  baseFertilizerVariety: '肥料种类',
+  baseFertilizingAmount: '施肥量',
+  company: '种植单位',
+  baseSeedingRate: '种植数量',
+}
+const STAGE_LABELS = {
+  questionName: '名称',
+  questionSprayPotion: '使用药剂',
+  questionMethod: '使用方法',
+  questionSprayPeriodString: '时间段',
+  questionSprayCeiling: '每日上限',
+  questionInterval: '间隔天数',
+  questionSmearMethod: '部位或方法',
+}
+
+/** The label of the first given field that differs from the right answer, or undefined. */
+function firstWrong(right, given, labels) {
+  const key = Object.keys(right).find((k) =>
+    typeof right[k] === 'number'
+      ? Number(given[k]) !== right[k]
+      : text(given[k]).trim() !== text(right[k]).trim(),
+  )
+  return key && (labels[key] ?? key)
+}
+
+/** The verdict, scoring `score` to the solver on a right answer. */
+function judge(solver, wrongLabel, score, markSolved) {
+  if (wrongLabel) return ok({ success: false, title: '回答错误', message: `${wrongLabel}不对，再想想吧～` })
+  markSolved()
+  solver.playerScore += score
+  return ok({ success: true, title: '回答正确', message: `恭喜你，获得${score}积分！` })
+}
+
+route('app/farm_base/solveInitialProblem', (request) => {
+  const refused = signedIn(request, 'POST')
+  if (refused) return refused
+  const solver = playerOfUser(request.user)
+  if (!solver) return fail('玩家不存在')
+  const base = farm().bases.find((b) => text(b.baseId) === text(request.params.baseId))
+  if (!base?.initialProblem) return fail('基地不存在')
+  if (base.initialProblemStatus === 1) return fail('初始问题已解决')
+  const wrong = firstWrong(base.initialProblem, request.params, INITIAL_LABELS)
+  return judge(solver, wrong, base.templateScore ?? 0, () => (base.initialProblemStatus = 1))
+})
+
+route('app/farm_base/solveStageQuestion', (request) => {
+  const refused = signedIn(request, 'POST')
+  if (refused) return refused
+  const solver = playerOfUser(request.user)
+  const owner = playerOf(request)
+  if (!solver || !owner) return fail('玩家不存在')
+  const base = basesOf(owner).find((b) => text(b.baseId) === text(request.params.baseId))
+  const cell = base?.farmStageQuestionList.find(
+    (c) => text(c.questionId) === text(request.params.questionId) && c.questionName !== '',
+  )
+  if (!cell?.answer) return fail('问题不存在')
+  if (cell.solveStatus === 1) return fail('该问题已解决')
+  const wrong = firstWrong(cell.answer, request.params, STAGE_LABELS)
+  return judge(solver, wrong, base.templateScore ?? 0, () => (cell.solveStatus = 1))
 })

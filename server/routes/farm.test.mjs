@@ -101,3 +101,78 @@ describe('the farm home stand-in', () => {
     expect((await standIn.get('user/post', { pageNum: 1, pageSize: 2 })).code).toBe('401')
   })
 })
+
+describe('the problem-solving stand-in', () => {
+  const baseInfo = async (baseId, playerId = 0) =>
+    (await standIn.get('app/farm_base/baseInfo', { baseId, playerId }, USER_1)).data.appFarmBaseInfoVo
+  const initial = {
+    baseId: 201,
+    baseFertilizerVariety: '有机肥',
+    baseFertilizingAmount: 50,
+    baseSeedingRate: 3000,
+    baseClearupLandMethod: '深翻',
+    company: '株',
+  }
+  const stage = {
+    baseId: 201,
+    questionId: 7002,
+    questionName: '缺氮',
+    questionSprayPotion: '尿素',
+    questionMethod: '喷雾',
+    playerId: 0,
+    questionSprayPeriodString: '下午4点后',
+    questionSprayCeiling: '1',
+    questionInterval: '7',
+  }
+
+  it('the base info never carries the right answers', async () => {
+    const plant = await baseInfo(201)
+    expect(plant).not.toHaveProperty('initialProblem')
+    expect(Object.keys(plant.farmStageQuestionList[1])).toEqual([
+      'questionId',
+      'questionName',
+      'questionImage',
+      'questionType',
+      'solveStatus',
+    ])
+  })
+
+  it('a wrong initial answer names the field; the right one solves it once and scores', async () => {
+    const wrong = await postJson('app/farm_base/solveInitialProblem', { ...initial, company: '穴' }, USER_1)
+    expect(wrong.data).toEqual({ success: false, title: '回答错误', message: '种植单位不对，再想想吧～' })
+    expect((await baseInfo(201)).initialProblemStatus).toBe(0)
+    const right = await postJson('app/farm_base/solveInitialProblem', initial, USER_1)
+    expect(right.data).toMatchObject({ success: true, title: '回答正确' })
+    expect((await baseInfo(201)).initialProblemStatus).toBe(1)
+    expect((await home(0)).farmPlayer.playerScore).toBe(130)
+    expect((await postJson('app/farm_base/solveInitialProblem', initial, USER_1)).code).toBe('999999')
+  })
+
+  it('a stage question: a wrong extra, then the right answer solves the cell', async () => {
+    const wrong = await postJson(
+      'app/farm_base/solveStageQuestion',
+      { ...stage, questionInterval: '6' },
+      USER_1,
+    )
+    expect(wrong.data.success).toBe(false)
+    expect((await postJson('app/farm_base/solveStageQuestion', stage, USER_1)).data.success).toBe(true)
+    expect((await baseInfo(201)).farmStageQuestionList[1].solveStatus).toBe(1)
+    expect((await postJson('app/farm_base/solveStageQuestion', stage, USER_1)).code).toBe('999999')
+  })
+
+  it('on another player’s base the question is looked up under that player, named as text', async () => {
+    const visit = {
+      baseId: 203,
+      questionId: 7209,
+      questionName: '缺水',
+      questionSprayPotion: '清水',
+      questionMethod: '蘸根或灌根',
+    }
+    expect((await postJson('app/farm_base/solveStageQuestion', { ...visit, playerId: 0 }, USER_1)).code).toBe(
+      '999999',
+    )
+    const right = await postJson('app/farm_base/solveStageQuestion', { ...visit, playerId: '12' }, USER_1)
+    expect(right.data.success).toBe(true)
+    expect((await baseInfo(203, 12)).farmStageQuestionList[8].solveStatus).toBe(1)
+  })
+})

@@ -58,7 +58,6 @@ function fieldProblem(channel, p, vipContact) {
   if (isSet(channel, 'area_restrict') && !VIEW_AREAS.includes(text(p.viewArea))) return '请选择收视范围'
   if (isSet(channel, 'info_restrict')) {
     if (!text(p.productName)) return '请输入产品名称'
-    if (!text(p.productUnit)) return '请输入产品单位'
     if (!AMOUNT.test(text(p.price))) return '请输入今日价格'
     if (!AMOUNT.test(text(p.processScale))) return '请输入生产规模'
     if (!AMOUNT.test(text(p.dailySupply))) return '请输入每日供应量'
@@ -150,6 +149,14 @@ route('post/add', ({ method, user, params }) => {
   if (!user) return expired()
   const channel = channelById(params.channelId)
   if (!channel) return fail('栏目不存在')
+  // A form that names its cover by the uploaded picture's id: only the author's own pictures.
+  if (!text(params.imgUrl) && text(params.img)) {
+    const image = (state.db.uploadedImages ?? []).find(
+      (i) => i.fileId === text(params.img) && i.user_id === user.user_id,
+    )
+    if (!image) return fail('请上传封面')
+    params = { ...params, imgUrl: image.imgUrl }
+  }
   const vipContact = isSet(channel, 'info_restrict') && Number(user.is_vip) === 1
   const problem = fieldProblem(channel, params, vipContact)
   if (problem) return fail(problem)

@@ -1,5 +1,6 @@
 // Uploads: the object-storage policy, and the post video and server pictures stored by the server.
 import { route } from '../router.mjs'
+import { state } from '../state.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
 import { issuePolicy, mediaSuffix, newObjectKey, storeObject } from '../oss.mjs'
 
@@ -37,5 +38,10 @@ route('upload/image', async (req) => {
     return fail('只能上传图片')
   }
   const key = newObjectKey(`image/${req.user.user_id}`, mediaSuffix(file.filename, '.jpg', IMAGE_SUFFIXES))
-  return ok({ url: await storeObject(req.headers, key, file.data) })
+  const url = await storeObject(req.headers, key, file.data)
+  // The picture is also known by an id of its own, which a post may name instead of its address.
+  const images = (state.db.uploadedImages ??= [])
+  const fileId = String(images.reduce((max, image) => Math.max(max, Number(image.fileId)), 0) + 1)
+  images.push({ fileId, imgUrl: url, user_id: req.user.user_id })
+  return ok({ url, imgUrl: url, fileId })
 })

@@ -9,7 +9,10 @@ import type {
   FarmMessage,
   FarmPlayer,
   FarmStageQuestion,
+  FarmVerdict,
   FarmVisitor,
+  InitialProblemAnswer,
+  StageQuestionAnswer,
 } from '@/types/farm'
 import { asRecord, isAnswerRecord, listOf, numberOf, pageInfoOf, textOf } from '@/utils/answer'
 import { api, request, storedToken } from '@/utils/request'
@@ -116,4 +119,19 @@ export async function saveBoardMessage(playerBaseId: number, messageContent: str
 export async function fetchMyWorkCovers(): Promise<string[]> {
   const answer = await api({ url: 'user/post', data: { token: storedToken(), pageNum: 1, pageSize: 2 } })
   return pageInfoOf(answer, (item) => textOf(asRecord(item).imgUrl)).list
+}
+
+export function toVerdict(raw: unknown): FarmVerdict {
+  const verdict = asRecord(raw)
+  return { success: verdict.success === true, title: textOf(verdict.title), message: textOf(verdict.message) }
+}
+
+/** `app/farm_base/solveInitialProblem` (POST, JSON): the server judges the base's initial problem. */
+export async function solveInitialProblem(answer: InitialProblemAnswer): Promise<FarmVerdict> {
+  return toVerdict(await request({ url: 'app/farm_base/solveInitialProblem', method: 'POST', data: answer }))
+}
+
+/** `app/farm_base/solveStageQuestion` (POST, JSON): the server judges a question of the stage. */
+export async function solveStageQuestion(answer: StageQuestionAnswer): Promise<FarmVerdict> {
+  return toVerdict(await request({ url: 'app/farm_base/solveStageQuestion', method: 'POST', data: answer }))
 }

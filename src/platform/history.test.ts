@@ -126,6 +126,9 @@ describe('launch address', () => {
     ['#/pages/Web/nope', undefined],
     ['#/pages/Web/video/play?postid=3', { route: 'pages/Web/video/play', query: { postid: '3' } }],
     ['#/pages/Web/video/mask?postid=3', { route: 'pages/Web/homePage/homePage', query: {} }],
+    ['#/pages/Web/base/plant/magnifierbg', { route: 'pages/Web/homePage/homePage', query: {} }],
+    ['#/pages/Web/base/animal/injectionbg', { route: 'pages/Web/homePage/homePage', query: {} }],
+    ['#/pages/Web/base/solving?type=0', { route: 'pages/Web/base/solving', query: { type: '0' } }],
   ])('%s opens %j', (hash, expected) => {
     expect(launchLocation(hash)).toEqual(expected)
   })

@@ -76,3 +76,17 @@ describe('pickers', () => {
     expect((await picked).duration).toBe(0)
   })
 })
+
+describe('outside a tap', () => {
+  it('rejects at once instead of waiting for a chooser the browser will not open', async () => {
+    const activation = Object.getOwnPropertyDescriptor(navigator, 'userActivation')
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true })
+    try {
+      await expect(chooseVideo()).rejects.toMatchObject({ reason: 'noActivation' })
+      expect(document.querySelector('input[type="file"]')).toBeNull()
+    } finally {
+      if (activation) Object.defineProperty(navigator, 'userActivation', activation)
+      else delete (navigator as { userActivation?: unknown }).userActivation
+    }
+  })
+})

@@ -25,7 +25,8 @@ export interface PickedVideo extends PickedFile {
 
 export interface PickerFailure {
   message: string
-  reason: 'cancel'
+  /** The user closed the chooser, or it was asked for outside a tap (a browser then never opens it). */
+  reason: 'cancel' | 'noActivation'
 }
 
 export interface ChooseImageOptions {
@@ -51,6 +52,12 @@ function cancelled(): PickerFailure {
 
 /** Opens the file input and resolves with the files picked; rejects when the user cancels. */
 function pickFiles(accept: string, multiple: boolean, sources: PickSource[]): Promise<File[]> {
+  // A browser opens the file chooser only from a tap; outside one it would wait for ever.
+  if (navigator.userActivation && !navigator.userActivation.isActive)
+    return Promise.reject<File[]>({
+      message: '请点击后选择文件',
+      reason: 'noActivation',
+    } satisfies PickerFailure)
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'

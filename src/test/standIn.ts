@@ -35,6 +35,13 @@ export const refuse = (message: string): Answer => ({ code: '999999', message, d
 
 async function paramsOf(request: Request): Promise<Record<string, string>> {
   const params = Object.fromEntries(new URL(request.url).searchParams)
+  if ((request.headers.get('content-type') ?? '').includes('multipart/form-data')) {
+    const form = await request.formData()
+    const fields = [...form.entries()].filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    )
+    return { ...params, ...Object.fromEntries(fields) }
+  }
   const text = request.method === 'GET' ? '' : await request.text()
   if (!text) return params
   if ((request.headers.get('content-type') ?? '').includes('application/x-www-form-urlencoded')) {

@@ -81,3 +81,37 @@ export interface ShareRecord {
   image: string
   text: string
 }
+
+/** The server's judgement of an answer or a tool's use: `title` and `message` say why. */
+export interface FarmVerdict {
+  success: boolean
+  title: string
+  message: string
+}
+
+/** The body of `app/farm_base/solveInitialProblem`, keys in the wire's order. */
+export interface InitialProblemAnswer {
+  baseId: number
+  baseFertilizerVariety: string
+  baseFertilizingAmount: number
+  baseSeedingRate: number
+  baseClearupLandMethod: string
+  company: string
+}
+
+/**
+ * The body of `app/farm_base/solveStageQuestion`: the first three cards, `playerId` as the query
+ * gave it (0 without one), then only the fields of the chosen method.
+ */
+export interface StageQuestionAnswer {
+  baseId: number
+  questionId: number
+  questionName: string
+  questionSprayPotion: string
+  questionMethod: string
+  playerId: string | number
+  questionSprayPeriodString?: string
+  questionSprayCeiling?: string
+  questionInterval?: string
+  questionSmearMethod?: string
+}

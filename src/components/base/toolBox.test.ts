@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { FarmStageQuestion } from '@/types/farm'
+import { questionCell } from '@/test/farmCells'
 import { sprayAllowed, stageSnapshot, toolBoxGate, toolsFor } from './toolBox'
 
-const cell = (questionName: string, solveStatus: number): FarmStageQuestion => ({
-  questionId: 1,
-  questionName,
-  questionImage: '',
-  questionType: 0,
-  solveStatus,
-})
+const cell = questionCell
 
 describe('the tool box rules', () => {
   it.each([

@@ -3,6 +3,7 @@
  * spray rule. Plain rules over the records, so that they read the shared base record live.
  */
 import type { AppFarmBaseInfoVo, FarmStageQuestion } from '@/types/farm'
+import { FIELD_TOOL_PAIRS } from './fieldTools'
 
 export interface FarmTool {
   /** 0 magnifier, 1 watering, 2 spray, 3 thermometer, 4 injection. */
@@ -17,21 +18,31 @@ export const FARM_TOOLS: readonly FarmTool[] = [
     number: 0,
     text: '放大镜',
     picture: '/static/base/21102703.png',
-    route: 'pages/Web/base/plant/magnifierbg',
+    route: FIELD_TOOL_PAIRS.magnifier.bottomRoute,
   },
-  { number: 1, text: '浇水', picture: '/static/base/21102704.png', route: 'pages/Web/base/plant/wateringbg' },
-  { number: 2, text: '喷雾', picture: '/static/base/21102705.png', route: 'pages/Web/base/plant/spraybg' },
+  {
+    number: 1,
+    text: '浇水',
+    picture: '/static/base/21102704.png',
+    route: FIELD_TOOL_PAIRS.watering.bottomRoute,
+  },
+  {
+    number: 2,
+    text: '喷雾',
+    picture: '/static/base/21102705.png',
+    route: FIELD_TOOL_PAIRS.spray.bottomRoute,
+  },
   {
     number: 3,
     text: '测温枪',
     picture: '/static/base/21112501.png',
-    route: 'pages/Web/base/animal/thermometricbg',
+    route: FIELD_TOOL_PAIRS.thermometric.bottomRoute,
   },
   {
     number: 4,
     text: '注射器',
     picture: '/static/base/21112502.png',
-    route: 'pages/Web/base/animal/injectionbg',
+    route: FIELD_TOOL_PAIRS.injection.bottomRoute,
   },
 ]
 
