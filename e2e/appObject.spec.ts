@@ -90,6 +90,6 @@ test.describe('goods-command read-back', () => {
     await answered
     expect(asked).toHaveLength(1)
     expect(await clipboardText(page)).toBe('今天的玉米长势不错')
-    await expect(page).toHaveURL(/#\/pages\/Web\/mine\/comProb\/comProb$/)
+    await expect(page).toHaveURL(new URL(START, page.url()).href)
   })
 })

@@ -139,7 +139,8 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/UserAccess/FocusOnfans/FocusOnfans': { query: { userid: '2', index: '0' }, directCalls: true },
   'pages/Web/video/play': { query: { postid: '1', channelid: '1' } },
   'pages/Web/video/mask': { via: 'pages/Web/video/play' },
-  'pages/Web/Release/Release': { query: { channelId: '1' } },
+  // The older one-page form calls the server directly, but for its user record.
+  'pages/Web/Release/Release': { query: { channelId: '1' }, directCalls: true },
   'pages/Web/Release/release-detail': { query: { channelId: '1' } },
 
   // Personal centre, messages and wallet
