@@ -1,18 +1,30 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
-const port = Number(process.env.E2E_PORT ?? 4310)
-const baseURL = `http://127.0.0.1:${port}`
+/** The CHROMIUM_PATH setting, else the `chromium` found on PATH (Playwright wants a full path). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim()
+  } catch {
+    return 'chromium'
+  }
+}
 
+// Each worker starts its own stand-in server (e2e/standIn.ts) on E2E_PORT + its index and
+// serves the built app from it; specs take `test` from e2e/helpers.ts, which points `baseURL` at it.
+// E2E_WORKERS sets the number of workers (default: three quarters of the cores).
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '75%',
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json'], ['./e2e/sweep/reporter.ts']],
   use: {
-    baseURL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -20,16 +32,11 @@ export default defineConfig({
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
     locale: 'zh-CN',
-    // Consent was given at an earlier start; the first-start tests take it away.
-    storageState: {
-      cookies: [],
-      origins: [{ origin: baseURL, localStorage: [{ name: 'hyxt-privacy-consent', value: 'agreed' }] }],
-    },
     // A phone that allows location, near 连云港市; tests of the refusal path take it away.
     permissions: ['geolocation'],
     geolocation: { latitude: 34.6, longitude: 119.22 },
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -41,12 +48,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'node server/index.mjs',
-    url: `${baseURL}/hyxt/debug/echo`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    reuseExistingServer: !process.env.CI,
-    timeout: 20_000,
   },
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetServer } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, resetServer, test } from './helpers'
 
 const TOKEN = 'standin-token-user-1'
 const CUES = [
@@ -14,8 +14,11 @@ const CUES = [
   'wentijiejue.mp3',
   'jinbishanluo.wav',
 ]
-/** Any page will do: the goods page opens over whatever is on top. */
-const START = '/#/pages/Web/mine/comProb/comProb'
+/**
+ * Any page will do: the goods page opens over whatever is on top. One that asks the server
+ * nothing, so that no sign-in step of its own relaunches the app meanwhile.
+ */
+const START = '/#/pages/Web/index/privacy'
 const COMMAND_PATH = '/hyxt/app/yingShopGoods/getGoodsDetailByCommand'
 
 test.beforeEach(async ({ page }) => resetServer(page))
@@ -87,6 +90,6 @@ test.describe('goods-command read-back', () => {
     await answered
     expect(asked).toHaveLength(1)
     expect(await clipboardText(page)).toBe('今天的玉米长势不错')
-    await expect(page).toHaveURL(/#\/pages\/Web\/mine\/comProb\/comProb$/)
+    await expect(page).toHaveURL(new URL(START, page.url()).href)
   })
 })

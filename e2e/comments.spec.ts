@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetServer } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, resetServer, test } from './helpers'
 
 const VIEWER_TOKEN = 'standin-token-user-1'
 

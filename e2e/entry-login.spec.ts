@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { FIRST_START, topPageSection } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, FIRST_START, test, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const SMS_CODE = process.env.STANDIN_SMS_CODE ?? '123456'

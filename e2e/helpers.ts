@@ -1,6 +1,13 @@
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './standIn'
 
-/** Starts from fresh stand-in data. */
+/**
+ * Specs take `test` and `expect` from here: this `test` gives each worker its own stand-in
+ * server, so `resetServer` and every request of a test reach that worker's server only.
+ */
+export { expect, test }
+
+/** Starts from fresh stand-in data (of this worker's server). */
 export async function resetServer(page: Page): Promise<void> {
   const res = await page.request.post('/__standin/reset')
   expect(res.ok()).toBe(true)
@@ -16,7 +23,7 @@ export function topPageSection(page: Page) {
   return page.locator('section.page:not([inert])')
 }
 
-/** A first start: nothing agreed to or dismissed yet (the config gives every other test consent). */
+/** A first start: nothing agreed to or dismissed yet (`test` gives every other test consent). */
 export const FIRST_START = { storageState: { cookies: [], origins: [] } }
 /** A 375-by-300 PNG drawn by the browser, as the file the user picks. */
 export async function pictureFile(page: Page): Promise<Buffer> {

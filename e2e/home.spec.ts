@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, resetServer, test, topPageSection } from './helpers'
 
 const HOME_URL = '/#/pages/Web/homePage/homePage'
 
@@ -86,4 +86,27 @@ test.describe('without the position', () => {
     await expect(home(page).getByTestId('home-tab-2')).toHaveText('连云港市')
     await expect(pane(page, 0).getByTestId('channel-tile')).toHaveCount(10)
   })
+})
+
+test('after a failed area lookup the tiles and columns still load, and the city tab looks again', async ({
+  page,
+}) => {
+  let failing = true
+  const lookups: string[] = []
+  await page.route('**/hyxt/area/getName*', (route) => {
+    lookups.push(route.request().url())
+    return failing ? route.fulfill({ status: 500, body: 'busy' }) : route.continue()
+  })
+  await page.goto(HOME_URL)
+  await expect(page.getByTestId('toast')).toContainText('网络错误500')
+  await expect(pane(page, 0).getByTestId('channel-tile')).toHaveCount(10)
+  await expect(home(page).getByTestId('home-tab-2')).toHaveText('定位中')
+  await home(page).getByTestId('home-tab-1').click()
+  await expect(pane(page, 1).getByTestId('column-label')).toHaveCount(3)
+
+  failing = false
+  await home(page).getByTestId('home-tab-2').click()
+  await expect(home(page).getByTestId('home-tab-2')).toHaveText('连云港市')
+  await expect(pane(page, 2).getByTestId('post-card')).toHaveCount(10)
+  expect(lookups).toHaveLength(2)
 })

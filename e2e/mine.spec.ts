@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { FIRST_START, pictureFile, resetServer, topPageSection, topRoute } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, FIRST_START, pictureFile, resetServer, test, topPageSection, topRoute } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const MINE = 'pages/Web/mine/mine'

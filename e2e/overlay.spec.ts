@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { resetServer } from './helpers'
+import type { CDPSession, Locator, Page } from '@playwright/test'
+import { expect, resetServer, test } from './helpers'
 
 /** What the player asked the server, in order: each post it loaded and each newest-comment poll. */
 type Asked = { kind: 'view' | 'newest'; postId: string }

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { pictureFile, resetServer, topPageSection } from './helpers'
+import { expect, pictureFile, resetServer, test, topPageSection } from './helpers'
 
 const CLIP = 'server/media/videos/short-3s.mp4'
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { pictureFile, resetServer, topPageSection } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, pictureFile, resetServer, test, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const CLASSIFY = 'pages/Web/Release/classify'

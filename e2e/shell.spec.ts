@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
+import { expect, resetServer, test, topPageSection } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)

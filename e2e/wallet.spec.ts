@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, resetServer, test, topPageSection } from './helpers'
 
 /** A fixture user with 12 yuan, 5 gifts and a bill of eleven rows. */
 const WALLET_TOKEN = 'standin-token-user-301'

@@ -5,5 +5,6 @@ import { createHandler } from './app.mjs'
 
 const server = createServer(createHandler())
 server.listen(settings.port, settings.host, () => {
-  console.log(`禾映新田 stand-in server: http://${settings.host}:${settings.port}/`)
+  // The port actually taken: PORT=0 asks the system for a free one.
+  console.log(`禾映新田 stand-in server: http://${settings.host}:${server.address().port}/`)
 })

@@ -7,6 +7,8 @@
  */
 import { createApp, h, reactive, ref, type VNode } from 'vue'
 import { ActionSheet, Dialog, Toast, type ToastType } from 'vant'
+import { loadingMaskPage } from './loadingMask'
+import { onStackChange, topPage, type PageEntry } from './pageStack'
 import 'vant/es/action-sheet/style'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
@@ -45,8 +47,13 @@ export interface ToastOptions {
 
 export interface LoadingOptions {
   title?: string
-  /** Blocks taps on the page while shown. Default true: a pending action must not be re-triggered. */
+  /**
+   * Blocks taps on the asking page's content while shown. Default true: a pending action must
+   * not be re-triggered. Its title bar and the back key stay usable, as on a phone.
+   */
   mask?: boolean
+  /** Runs when the indicator closes because the page that asked for it was left. */
+  onPageLeft?: () => void
 }
 
 export interface ActionSheetOptions {
@@ -165,6 +172,9 @@ interface Shown {
   kind: 'toast' | 'loading'
   done: () => void
   timer?: ReturnType<typeof setTimeout>
+  /** The page that asked for the loading indicator (the top page then). */
+  page?: PageEntry
+  onPageLeft?: () => void
 }
 
 let shown: Shown | undefined
@@ -196,6 +206,7 @@ function finish(entry: Shown | undefined): void {
   if (!entry || shown !== entry) return
   clearTimeout(entry.timer)
   shown = undefined
+  if (entry.kind === 'loading') loadingMaskPage.value = undefined
   entry.done()
 }
 
@@ -205,17 +216,31 @@ function dismiss(entry: Shown | undefined): void {
   toastView.show = false
 }
 
-function present(kind: Shown['kind'], view: Omit<typeof toastView, 'show'>, duration: number): Promise<void> {
+function present(
+  kind: Shown['kind'],
+  view: Omit<typeof toastView, 'show'>,
+  duration: number,
+  owner: Pick<Shown, 'page' | 'onPageLeft'> = {},
+): Promise<void> {
   // The toast on screen is replaced in place: its caller hears that it has closed.
   finish(shown)
   ensureToastHost()
   Object.assign(toastView, view, { show: true })
   return new Promise((resolve) => {
-    const entry: Shown = { kind, done: resolve }
+    const entry: Shown = { kind, done: resolve, ...owner }
     if (duration > 0) entry.timer = setTimeout(() => dismiss(entry), duration)
     shown = entry
   })
 }
+
+// A request that outlives its page must not block the page the user went to: the indicator
+// closes as soon as the page that asked for it is no longer on top.
+onStackChange(() => {
+  const entry = shown
+  if (entry?.kind !== 'loading' || !entry.page || entry.page === topPage()) return
+  dismiss(entry)
+  entry.onPageLeft?.()
+})
 
 /** Shows a short message; resolves when it closes or another toast or loading replaces it. */
 export function showToast(opts: ToastOptions): Promise<void> {
@@ -239,13 +264,20 @@ export function hideToast(): void {
   if (shown?.kind === 'toast') dismiss(shown)
 }
 
-/** Shows the loading indicator until `hideLoading`. */
+/**
+ * Shows the loading indicator until `hideLoading`, or until the page that asked for it is left.
+ * Its mask covers that page's content below the title bar; before any page is open it covers all.
+ */
 export function showLoading(opts: LoadingOptions = {}): void {
+  const mask = opts.mask ?? true
+  const page = topPage()
   void present(
     'loading',
-    { type: 'loading', message: opts.title ?? '', icon: '', forbidClick: opts.mask ?? true },
+    { type: 'loading', message: opts.title ?? '', icon: '', forbidClick: mask && !page },
     0,
+    { page, onPageLeft: opts.onPageLeft },
   )
+  if (mask && page) loadingMaskPage.value = page
 }
 
 /**

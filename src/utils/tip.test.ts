@@ -143,10 +143,23 @@ describe('loading flag', () => {
     Tip.loading('ignored text')
     Tip.loading()
     expect(dialogs.showLoading).toHaveBeenCalledOnce()
-    expect(dialogs.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    expect(dialogs.showLoading).toHaveBeenCalledWith({
+      title: '加载中',
+      mask: true,
+      onPageLeft: expect.any(Function),
+    })
     Tip.loaded()
     expect(Tip.isLoading).toBe(false)
     Tip.loaded()
     expect(dialogs.hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it('is down once the page that asked is left, so the next request shows it again', () => {
+    Tip.loading()
+    const { onPageLeft } = vi.mocked(dialogs.showLoading).mock.calls[0][0] ?? {}
+    onPageLeft?.()
+    expect(Tip.isLoading).toBe(false)
+    Tip.loading()
+    expect(dialogs.showLoading).toHaveBeenCalledTimes(2)
   })
 })

@@ -210,11 +210,14 @@ export class Tip {
     return false
   }
 
-  /** Shows "加载中" with a mask unless the indicator is already up; whatever is passed is ignored. */
+  /**
+   * Shows "加载中" with a mask unless the indicator is already up; whatever is passed is ignored.
+   * Leaving the page that asked closes it, and the flag with it.
+   */
   static loading(..._ignored: unknown[]): void {
     if (Tip.isLoading) return
     Tip.isLoading = true
-    showLoading({ title: '加载中', mask: true })
+    showLoading({ title: '加载中', mask: true, onPageLeft: () => (Tip.isLoading = false) })
   }
 
   /** Hides the indicator, whoever asked for it. */

@@ -194,11 +194,12 @@ describe('load and location', () => {
     expect(askedFor('user/channel')).toHaveLength(0)
   })
 
-  it('shows "定位中" and an empty first pane until the area is settled', async () => {
+  it('shows "定位中" until the area is settled, while the tiles load at once', async () => {
     locate.mockReturnValue(new Promise(() => undefined))
     await openHome()
     expect(tab(2).text()).toBe('定位中')
-    expect(askedFor('channel/list/all')).toHaveLength(0)
+    expect(askedFor('channel/list/all')).toHaveLength(1)
+    expect(pane(0).findAll('[data-testid="channel-tile"]')).toHaveLength(5)
   })
 
   it.each([
@@ -215,12 +216,27 @@ describe('load and location', () => {
     expect(getStorage('location')).toEqual({ areaId: '320700', areaName: '连云港市' })
   })
 
-  it('a failed area lookup changes nothing and loads no tab', async () => {
+  it('a failed area lookup keeps the area unknown, the tiles load anyway, and the city tab looks again', async () => {
     db.refuse.add('area/getName')
     await openHome()
     expect(tab(2).text()).toBe('定位中')
     expect(getStorage('location')).toBeUndefined()
-    expect(askedFor('channel/list/all')).toHaveLength(0)
+    expect(pane(0).findAll('[data-testid="channel-tile"]')).toHaveLength(5)
+    await tab(1).trigger('click')
+    await settle()
+    expect(pane(1).findAll('[data-testid="column-label"]')).toHaveLength(2)
+
+    await tab(2).trigger('click')
+    await settle()
+    // Nothing is under way, so the footer does not say it is loading.
+    expect(pane(2).get('[data-testid="load-more"]').attributes('data-status')).toBe('more')
+    db.refuse.delete('area/getName')
+    await tab(0).trigger('click')
+    await tab(2).trigger('click')
+    await settle()
+    expect(askedFor('area/getName')).toHaveLength(3)
+    expect(tab(2).text()).toBe('南京市')
+    expect(pane(2).findAll('[data-testid="post-card"]')).toHaveLength(10)
   })
 
   it(`looks the position up at most ${MAX_LOOKUPS} times when no area is named, then shows an empty feed`, async () => {

@@ -4,7 +4,8 @@
  * after every area answer.
  *
  * When the server names no area for the city, every further lookup is likely to fail the same
- * way, so the page looks the position up at most MAX_LOOKUPS times and then stops for good.
+ * way, so the page looks the position up at most MAX_LOOKUPS times and then stops for good. A
+ * lookup whose request failed does not count: the next one is only ever asked for by the user.
  */
 import { computed, ref } from 'vue'
 import { fetchAreaId } from '@/api/columns'
@@ -60,7 +61,6 @@ export function useHomeLocation(onArea: (city: string) => void) {
   /** Starts a lookup unless one is under way or the page has given up. */
   async function getLocation(): Promise<void> {
     if (locating.value || lookups.value >= MAX_LOOKUPS) return
-    lookups.value++
     locating.value = true
     let city = ''
     let found = false
@@ -68,6 +68,7 @@ export function useHomeLocation(onArea: (city: string) => void) {
       city = await cityOfPosition()
       found = await getAddress(city)
     } finally {
+      if (found) lookups.value++
       locating.value = false
     }
     // Only now, so that a tab that loads on this answer may start the next lookup itself.
