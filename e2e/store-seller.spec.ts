@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, resetServer, test, topPageSection } from './helpers'
 
 const STOREBG = 'pages/Web/store/storebg'
 const STORE = 'pages/Web/store/store'
