@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo, topPage } from '@/platform/pageStack'
+import { getCurrentPages, topPage } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
-import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import { settle, stackRoutes, openOver, toastText, topSection, typeInto, tapButton } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import NewCards from '../cash/newCards.vue'
 import BankCard from './bankcard.vue'
@@ -19,18 +19,11 @@ beforeEach(() => {
   backEnd.answer('user/bankCard/update', ok())
 })
 
-async function openOverMine(url: string) {
-  await startPages({ [CARD]: BankCard, [FORM]: NewCards }, `/${MINE}`)
-  await navigateTo({ url })
-  await settle()
-}
+const openOverMine = (url: string) => openOver({ [CARD]: BankCard, [FORM]: NewCards }, `/${MINE}`, url)
 
 const top = () => getCurrentPages().at(-1)!
 const title = () => topPage()!.title.value
-const tap = async (text: string) => {
-  buttonByText(topSection(), text).click()
-  await settle()
-}
+const tap = tapButton
 const input = (id: string) => topSection().querySelector<HTMLInputElement>(`[data-testid="${id}"] input`)!
 
 describe('the card page', () => {

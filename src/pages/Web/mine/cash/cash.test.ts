@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callHook, getCurrentPages, navigateBack, navigateTo, topPage } from '@/platform/pageStack'
+import { callHook, getCurrentPages, navigateBack, topPage } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { enterOnKeypad } from '@/test/keypad'
-import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import {
+  buttonByText,
+  settle,
+  stackRoutes,
+  openOver,
+  toastText,
+  topSection,
+  typeInto,
+  tapButton,
+} from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import Mypresen from '../mypresen/mypresen.vue'
 import Cash from './cash.vue'
@@ -36,17 +45,10 @@ beforeEach(() => {
   backEnd.answer('cashout/confirm', ok())
 })
 
-async function openOverMine(url: string) {
-  await startPages(PAGES, `/${MINE}`)
-  await navigateTo({ url })
-  await settle()
-}
+const openOverMine = (url: string) => openOver(PAGES, `/${MINE}`, url)
 
 const top = () => getCurrentPages().at(-1)!
-const tap = async (text: string) => {
-  buttonByText(topSection(), text).click()
-  await settle()
-}
+const tap = tapButton
 const field = (testId: string) =>
   topSection().querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`)!
 

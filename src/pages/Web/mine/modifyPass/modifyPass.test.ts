@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { enterOnKeypad } from '@/test/keypad'
-import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import { settle, stackRoutes, openOver, toastText, topSection, typeInto, tapButton } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import FirstSetup from './firstSetup.vue'
 import ModifyPass from './modifyPass.vue'
@@ -25,16 +25,9 @@ beforeEach(() => {
   backEnd.answer('user/checkCode', ok())
 })
 
-async function openOverMine(url: string) {
-  await startPages(PAGES, `/${MINE}`)
-  await navigateTo({ url })
-  await settle()
-}
+const openOverMine = (url: string) => openOver(PAGES, `/${MINE}`, url)
 
-const tap = async (text: string) => {
-  buttonByText(topSection(), text).click()
-  await settle()
-}
+const tap = tapButton
 const byTestId = <T extends HTMLElement>(id: string) =>
   topSection().querySelector<T>(`[data-testid="${id}"]`)!
 /** How many of a row's six boxes show a dot. */
