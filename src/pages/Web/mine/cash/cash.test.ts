@@ -170,6 +170,19 @@ describe('the records', () => {
     expect(backEnd.callsOf('cashout/list')).toHaveLength(1)
   })
 
+  it('a page that fails is asked again at the next reach of the bottom', async () => {
+    backEnd.answer('cashout/list', ok({ pageInfo: { list: [row], pages: 3 } }))
+    await openOverMine(`/${RECORDS}`)
+    backEnd.answer('cashout/list', 'offline')
+    callHook(topPage()!, 'reachBottom')
+    await settle()
+    backEnd.answer('cashout/list', ok({ pageInfo: { list: [row], pages: 3 } }))
+    callHook(topPage()!, 'reachBottom')
+    await settle()
+    expect(backEnd.callsOf('cashout/list').map((c) => c.params.pageNum)).toEqual(['1', '2', '2'])
+    expect(topSection().querySelectorAll('[data-testid="cash-record"]')).toHaveLength(2)
+  })
+
   it('with none: "空空如也..."', async () => {
     backEnd.answer('cashout/list', ok({ pageInfo: { list: [], pages: 0 } }))
     await openOverMine(`/${RECORDS}`)
