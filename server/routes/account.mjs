@@ -17,7 +17,7 @@ const text = (value) => (value === undefined || value === null ? '' : String(val
 
 // --- Passwords ---
 
-function hashPassword(password) {
+export function hashPassword(password) {
   const salt = randomBytes(16).toString('hex')
   return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`
 }
@@ -28,12 +28,15 @@ function sameText(a, b) {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** Whether `password` is the one `stored` ("scrypt$salt$hash") was made from. */
+export function hashMatches(stored, password) {
+  const [kind, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return false
+  return sameText(scryptSync(password, salt, 32).toString('hex'), hash)
+}
+
 export function passwordMatches(user, password) {
-  if (typeof user.password_hash === 'string') {
-    const [kind, salt, hash] = user.password_hash.split('$')
-    if (kind !== 'scrypt' || !salt || !hash) return false
-    return sameText(scryptSync(password, salt, 32).toString('hex'), hash)
-  }
+  if (typeof user.password_hash === 'string') return hashMatches(user.password_hash, password)
   return typeof user.password === 'string' && sameText(user.password, password)
 }
 
@@ -74,13 +77,13 @@ function codes(purpose) {
   return (state.db.smsCodes[purpose] ??= { sent: {}, verified: {} })
 }
 
-function sendCode(purpose, account) {
+export function sendCode(purpose, account) {
   codes(purpose).sent[account] = true
   delete codes(purpose).verified[account]
 }
 
 /** Checks a code for a number; on success the number counts as verified with that code. */
-function checkCode(purpose, account, code) {
+export function checkCode(purpose, account, code) {
   if (!codes(purpose).sent[account]) return '请先获取验证码'
   if (code !== settings.smsCode) return '验证码错误'
   codes(purpose).verified[account] = code
@@ -88,7 +91,7 @@ function checkCode(purpose, account, code) {
 }
 
 /** The final step's code must be the one its check accepted; it is used up here. */
-function takeVerified(purpose, account, code) {
+export function takeVerified(purpose, account, code) {
   const verified = codes(purpose).verified[account]
   if (!verified || verified !== code) return false
   delete codes(purpose).verified[account]

@@ -1,5 +1,5 @@
 /**
- * The SMS code button of registration and password recovery: it sends only while it reads
+ * The SMS code button (registration, password recovery, the payment-password check): it sends only while it reads
  * "发送验证码" or "重新发送验证码" and no request is under way; a sent code empties the code field,
  * is announced and starts one 60-second countdown ("发送中...", then 59s down to 0s, then
  * "重新发送验证码").
@@ -14,8 +14,13 @@ export const SENDING_LABEL = '发送中...'
 const COUNT_FROM = 60
 const TICK_MS = 1000
 
-/** `endpoint` texts a code to an account without a sign-in; `code` is the field the code goes in. */
-export function useSmsCountdown(endpoint: string, code: Ref<string>) {
+export interface SmsCountdownOptions {
+  /** Send the stored token as the field `token`, for an endpoint that texts the signed-in user (default false). */
+  token?: boolean
+}
+
+/** `endpoint` texts a code to an account (GET, no header, no "未登录" step); `code` is the field the code goes in. */
+export function useSmsCountdown(endpoint: string, code: Ref<string>, options: SmsCountdownOptions = {}) {
   const vcodeBtnName = ref(SEND_LABEL)
   let countNum = 0
   let timer: ReturnType<typeof setInterval> | undefined
@@ -47,7 +52,7 @@ export function useSmsCountdown(endpoint: string, code: Ref<string>) {
     const result = await directCall(
       endpoint,
       { account },
-      { method: 'GET', token: false, header: false, signedOutStep: false },
+      { method: 'GET', token: options.token ?? false, header: false, signedOutStep: false },
     )
     if (!result.ok) return false
     code.value = ''

@@ -7,7 +7,13 @@ import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/shell/PageStackView.vue'
-import { configurePageResolver, getCurrentPages, reLaunch, resetStackForTests } from '@/platform/pageStack'
+import {
+  configurePageResolver,
+  getCurrentPages,
+  navigateTo,
+  reLaunch,
+  resetStackForTests,
+} from '@/platform/pageStack'
 import { useCurrentPage } from '@/platform/pageHooks'
 
 const StandIn = defineComponent({
@@ -77,4 +83,17 @@ export async function typeInto(input: HTMLInputElement, value: string): Promise<
   input.value = value
   input.dispatchEvent(new Event('input'))
   await flushPromises()
+}
+
+/** Starts the app on `base` and opens `url` over it, settled. */
+export async function openOver(pages: Record<string, Component>, base: string, url: string): Promise<void> {
+  await startPages(pages, base)
+  await navigateTo({ url })
+  await settle()
+}
+
+/** Taps the top page's button `text` and lets the page react. */
+export async function tapButton(text: string): Promise<void> {
+  buttonByText(topSection(), text).click()
+  await settle()
 }
