@@ -19,6 +19,8 @@ export interface PageConfig {
   isTabBar: boolean
   /** The transparent top page that this bottom page of a page pair opens over itself at once. */
   pairTop?: string
+  /** A page that needs a record from the page that opens it: an address asking for it at launch opens the home tab. */
+  launchHome?: boolean
 }
 
 export const ENTRY_ROUTE = 'pages/Web/index/video'
@@ -33,7 +35,13 @@ export const TAB_ROUTES = [
 type Extra = Partial<
   Pick<
     PageConfig,
-    'textStyle' | 'transparent' | 'animation' | 'animationDuration' | 'reachBottomDistance' | 'pairTop'
+    | 'textStyle'
+    | 'transparent'
+    | 'animation'
+    | 'animationDuration'
+    | 'reachBottomDistance'
+    | 'pairTop'
+    | 'launchHome'
   >
 >
 
@@ -145,7 +153,7 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('base/message/myAnswer', 'custom', '我的回答'),
   row('base/message/myQuestion', 'custom', '等待解答'),
   row('base/ranking', 'custom', '排行榜'),
-  row('base/share', 'custom', '分享'),
+  row('base/share', 'custom', '分享', { launchHome: true }),
   row('base/user/info', 'custom'),
   row('base/user/editAddress', 'custom', '填写地址'),
   row('base/nearby', 'custom', '附近的人'),

@@ -44,7 +44,13 @@ function playerOf(request) {
 function cardOf(player) {
   let card = extra().cards.find((c) => c.playerId === player.playerId)
   if (!card) {
-    card = { playerId: player.playerId, playerIdentity: 0, playerDetailedAddress: '', latitude: '', longitude: '' }
+    card = {
+      playerId: player.playerId,
+      playerIdentity: 0,
+      playerDetailedAddress: '',
+      latitude: '',
+      longitude: '',
+    }
     extra().cards.push(card)
   }
   return card

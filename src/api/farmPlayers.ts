@@ -25,7 +25,11 @@ const idOf = (value: unknown): string | number => (typeof value === 'number' ? v
 
 export function toTemplate(raw: unknown): BaseTemplate {
   const t = asRecord(raw)
-  return { baseId: numberOf(t.baseId), baseName: textOf(t.baseName), baseConsumeCurrency: numberOf(t.baseConsumeCurrency) }
+  return {
+    baseId: numberOf(t.baseId),
+    baseName: textOf(t.baseName),
+    baseConsumeCurrency: numberOf(t.baseConsumeCurrency),
+  }
 }
 
 export function toPlayerInfo(raw: unknown): FarmPlayerInfo {
@@ -55,7 +59,11 @@ const toFootprint = (raw: unknown): FarmFootprint => {
 
 const toNearby = (raw: unknown): NearbyPlayer => {
   const p = asRecord(raw)
-  return { playerId: numberOf(p.playerId), playerHeadPortrait: textOf(p.playerHeadPortrait), playerName: textOf(p.playerName) }
+  return {
+    playerId: numberOf(p.playerId),
+    playerHeadPortrait: textOf(p.playerHeadPortrait),
+    playerName: textOf(p.playerName),
+  }
 }
 
 const toRanked = (raw: unknown): RankedPlayer => {
@@ -149,7 +157,11 @@ export async function exchangeRemainingHours(remainingHours: number): Promise<Ho
   const answer = asRecord(
     await request({ url: 'app/log/exchangeRemainingHours', method: 'POST', data: { remainingHours } }),
   )
-  return { exchangeStatus: numberOf(answer.exchangeStatus), totalCoin: answer.totalCoin, totalMoney: answer.totalMoney }
+  return {
+    exchangeStatus: numberOf(answer.exchangeStatus),
+    totalCoin: answer.totalCoin,
+    totalMoney: answer.totalMoney,
+  }
 }
 
 export async function fetchLogDates(playerId: number): Promise<LogYear[]> {

@@ -52,8 +52,8 @@ const addressOf = (index: number): string => {
 /**
  * The page an address asks for at start, or undefined for the entry page. Until the user has
  * consented to the agreement and the privacy policy every address starts at the entry page,
- * which asks for it. A top page of a page pair needs the page beneath it, so such an address
- * opens the home tab instead.
+ * which asks for it. A top page of a page pair needs the page beneath it, and a page marked
+ * `launchHome` needs its opener's record, so such an address opens the home tab instead.
  */
 export function launchLocation(hash: string): PageLocation | undefined {
   const path = hash.replace(/^#/, '')
@@ -61,7 +61,7 @@ export function launchLocation(hash: string): PageLocation | undefined {
   const location = resolveUrl(path)
   const config = findPage(location.route)
   if (!config) return undefined
-  if (config.transparent) return { route: TAB_ROUTES[0], query: {} }
+  if (config.transparent || config.launchHome) return { route: TAB_ROUTES[0], query: {} }
   return location
 }
 

@@ -10,7 +10,11 @@ const queryValue = (value: unknown): string | number =>
 
 /** "去充值" opens the gift library with the two balances as they came; the page stays open. */
 export async function offerRecharge(giftCount: unknown, money: unknown): Promise<void> {
-  const { confirm } = await showModal({ title: '温馨提示', content: '余额不足，请充值', confirmText: '去充值' })
+  const { confirm } = await showModal({
+    title: '温馨提示',
+    content: '余额不足，请充值',
+    confirmText: '去充值',
+  })
   if (!confirm) return
   await navigateTo({
     url: buildUrl(GIFT_LIBRARY_ROUTE, { gift: queryValue(giftCount), yue: queryValue(money) }),
