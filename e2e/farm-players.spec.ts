@@ -9,8 +9,8 @@ const baseHome = (page: Page) => section(page, 'home').last()
 const toast = (page: Page) => page.getByTestId('toast')
 const picker = (page: Page) => page.getByTestId('place-picker-panel')
 
-function signInAs(page: Page, token: string): Promise<void> {
-  return page.addInitScript((t) => {
+async function signInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
     if (!localStorage.getItem('hyxt:token')) localStorage.setItem('hyxt:token', JSON.stringify(t))
   }, token)
 }
