@@ -126,6 +126,7 @@ describe('launch address', () => {
     ['#/pages/Web/nope', undefined],
     ['#/pages/Web/video/play?postid=3', { route: 'pages/Web/video/play', query: { postid: '3' } }],
     ['#/pages/Web/video/mask?postid=3', { route: 'pages/Web/homePage/homePage', query: {} }],
+    ['#/pages/Web/base/share', { route: 'pages/Web/homePage/homePage', query: {} }],
   ])('%s opens %j', (hash, expected) => {
     expect(launchLocation(hash)).toEqual(expected)
   })
