@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { PLAYER_ICONS, SHARE_FRAME } from './farm-player-pictures.mjs'
 import { renderPictures } from './render-pictures.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -281,6 +282,8 @@ await renderPictures(STATIC_BASE, { '21101301.png': SCENES['21101301.png'] }, { 
 await renderPictures(join(MEDIA, 'farm'), FARM_MEDIA, { width: 375, height: 667 })
 await renderPictures(join(MEDIA, 'farm'), FARM_BUTTONS, { width: 120 })
 await renderPictures(join(MEDIA, 'avatar'), FARM_AVATAR, { width: 120 })
+await renderPictures(STATIC_BASE, PLAYER_ICONS, { width: 120 })
+await renderPictures(STATIC_BASE, SHARE_FRAME, { width: 320, height: 470 })
 
 // --- The animated cues: a word that swells and shrinks among turning stars ---
 

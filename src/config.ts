@@ -57,6 +57,9 @@ export const DEFAULT_AVATAR =
  */
 export const PAY_CHECKOUT_URL = (import.meta.env.VITE_PAY_CHECKOUT_URL || `${serverUrl}/pay/checkout`).trim()
 
+/** The share web page that the farm's share card links to ("?img=" and the picture follow). */
+export const SHARE_PAGE_URL = (import.meta.env.VITE_SHARE_PAGE_URL ?? `${serverUrl}/share`).trim()
+
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Base of the back-end address; the API lives under `${VITE_SERVER_URL}/hyxt/`. Empty: same origin. */
   readonly VITE_SERVER_URL?: string
+  /** The share web page the farm's share card links to. */
+  readonly VITE_SHARE_PAGE_URL?: string
   /** Host of the sound cues and other media files. Empty: same origin under /media. */
   readonly VITE_MEDIA_HOST?: string
   /** Object storage that holds the app's default pictures under resource/. Empty: same origin under /oss. */

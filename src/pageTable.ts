@@ -159,7 +159,7 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('base/message/myAnswer', 'custom', '我的回答'),
   row('base/message/myQuestion', 'custom', '等待解答'),
   row('base/ranking', 'custom', '排行榜'),
-  row('base/share', 'custom', '分享'),
+  row('base/share', 'custom', '分享', { needsOpener: true }),
   row('base/user/info', 'custom'),
   row('base/user/editAddress', 'custom', '填写地址'),
   row('base/nearby', 'custom', '附近的人'),

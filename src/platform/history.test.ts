@@ -129,6 +129,7 @@ describe('launch address', () => {
     ['#/pages/Web/base/plant/magnifierbg', { route: 'pages/Web/homePage/homePage', query: {} }],
     ['#/pages/Web/base/animal/injectionbg', { route: 'pages/Web/homePage/homePage', query: {} }],
     ['#/pages/Web/base/solving?type=0', { route: 'pages/Web/base/solving', query: { type: '0' } }],
+    ['#/pages/Web/base/share', { route: 'pages/Web/homePage/homePage', query: {} }],
   ])('%s opens %j', (hash, expected) => {
     expect(launchLocation(hash)).toEqual(expected)
   })
