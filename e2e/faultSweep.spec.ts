@@ -49,7 +49,9 @@ async function attempt(failures: string[], step: () => Promise<void>): Promise<v
 function expectedTexts(fault: Fault, route: string, visit: RouteVisit): readonly string[] {
   if (visit.quiet) return []
   const told = callsDirectly(route, visit) && fault.toldByDirectCalls ? fault.toldByDirectCalls : fault.told
-  return fault.noAnswer && visit.noAnswerText ? [...told, visit.noAnswerText] : told
+  if (fault.noAnswer && visit.noAnswerText) return [...told, visit.noAnswerText]
+  const refusal = fault.name === 'refused' || fault.name === 'expired'
+  return refusal && visit.refusalText ? [...told, visit.refusalText] : told
 }
 
 async function submitUnderFault(watch: Watch, send: Send, fault: Fault, failures: string[]) {

@@ -38,6 +38,8 @@ export interface RouteVisit {
   quiet?: boolean
   /** The page's own text for a request that got no usable answer (in place of the layer's). */
   noAnswerText?: string
+  /** The page's own text for a failure envelope (in place of the server's message). */
+  refusalText?: string
   /**
    * The page calls the server directly: an expired envelope shows its (empty) message, no modal.
    * Default: true for the personal centre and messages, which call the server directly but for
@@ -166,6 +168,8 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/store/storebg': { query: { uid: '0' } },
   'pages/Web/store/store': { via: 'pages/Web/store/storebg' },
   'pages/Web/store/goodsDetail': { query: { goodsId: '1' } },
+  // The goods picker asks the own shop directly and names any refusal in its own words.
+  'pages/Web/store/select_goods_list': { directCalls: true, refusalText: '暂无商品信息' },
   'pages/Web/store/redPackage': {
     query: { goodsId: '1', price: '59.90', discountInfo: '[]', specsId: '101' },
   },

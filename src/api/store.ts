@@ -180,13 +180,21 @@ export async function saveShopApplication(application: ShopApplication): Promise
   await request({ url: 'app/yingShop/saveYingShop', method: 'POST', data: application })
 }
 
-/** The direct GET `app/yingShop/info` of the own shop: its goods list, or undefined for another code or no answer. */
-export async function fetchOwnShopGoods(): Promise<{ goods?: FrontGoods[]; refused: boolean }> {
+/**
+ * The direct GET `app/yingShop/info` of the own shop: its goods list; or `refused` for another
+ * code, or the HTTP status of an answer that was no envelope. No answer at all is told by the call.
+ */
+export async function fetchOwnShopGoods(): Promise<{
+  goods?: FrontGoods[]
+  refused: boolean
+  status?: number
+}> {
   const answer = await directCall(
     'app/yingShop/info',
     { userId: 0 },
-    { method: 'GET', silentOnFailure: true, silentOnNoAnswer: true, signedOutStep: false },
+    { method: 'GET', silentOnFailure: true, signedOutStep: false },
   )
   if (answer.ok) return { goods: toShopInfo(answer.data).yingShopGoodsList, refused: false }
-  return { refused: answer.envelope !== undefined }
+  if (answer.envelope) return { refused: true }
+  return { refused: false, status: answer.response?.statusCode }
 }
