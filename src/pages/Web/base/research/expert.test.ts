@@ -96,7 +96,7 @@ describe('the expert team', () => {
 
   it('a failed page 2 keeps the first ten, and the next reach asks page 2 again', async () => {
     backEnd.answer(LIST, (call) =>
-      call.params.pageNum === 1 ? ok({ expertsList: experts(1, 10), total: 12 }) : refuse('忙'),
+      Number(call.params.pageNum) === 1 ? ok({ expertsList: experts(1, 10), total: 12 }) : refuse('忙'),
     )
     await open()
     await reachBottom()
