@@ -186,6 +186,8 @@ describe('paged list', () => {
     expect(await fresh).toBe(false)
     expect(list.items.value).toEqual(range(1, 10))
     expect(list.loadStatus.value).toBe('more')
+    // Page 2 never arrived: the next reach asks for it.
+    expect(list.pageNum.value).toBe(1)
   })
 
   it('setEmpty leaves an empty list with nothing to load', async () => {

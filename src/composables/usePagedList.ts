@@ -67,6 +67,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number = PAGE
   /** Bumped whenever the list is emptied, so that an answer for the old list is not appended. */
   let generation = 0
   let inFlight: Promise<boolean> | undefined
+  /** Status and page number as the last settled load left them (a dropped load leaves none). */
+  let settled: { status: LoadStatus; pageNum: number } = { status: 'loading', pageNum: 1 }
   const loaded = ref(false)
 
   async function fetchInto(
@@ -82,18 +84,20 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number = PAGE
       items.value = [...(replace ? [] : items.value), ...(answer.list ?? [])]
       loadStatus.value = statusAfterLoad(items.value.length, totalOf(answer))
       loaded.value = true
+      settled = { status: loadStatus.value, pageNum: page }
       return true
     } catch {
       if (mine !== generation) return false
       loadStatus.value = before.status === 'loading' ? 'more' : before.status
       pageNum.value = before.pageNum
+      settled = { status: loadStatus.value, pageNum: before.pageNum }
       return false
     }
   }
 
   function run(page: number, replace = false): Promise<boolean> {
     if (inFlight) return inFlight
-    const before = { status: loadStatus.value, pageNum: pageNum.value }
+    const before = settled
     loadStatus.value = 'loading'
     pageNum.value = page
     const done = fetchInto(page, generation, before, replace)
@@ -111,6 +115,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number = PAGE
     items.value = []
     pageNum.value = 1
     loadStatus.value = status
+    settled = { status, pageNum: 1 }
   }
 
   return {
