@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { emit } from '@/platform/bus'
 import * as dialogs from '@/platform/dialogs'
 import { PaymentError, requestPayment } from '@/platform/payment'
@@ -190,7 +189,7 @@ describe('paying a new batch', () => {
 
   it('after a cancelled payment pays the same batch again, once its new pay type is taken', async () => {
     backEnd.answer('alipay/pay', { raw: 'out_trade_no=100001&sign=ab' })
-    pay.mockRejectedValue(new PaymentError('cancel', 'closed'))
+    pay.mockRejectedValue(new PaymentError('cancel'))
     await openWith(shops())
     await submitWith('支付宝')
     expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
