@@ -47,3 +47,15 @@ export function setOrderPayType(orderInfoId: string, payType: number): Promise<u
 export function payFromBalance(orderId: string): Promise<unknown> {
   return request({ url: 'app/goodsOrders/pay', data: { orderId } })
 }
+
+/** GET `app/goodsOrders/shoppingCartList`: the whole cart, unpaged. */
+export async function fetchShoppingCart(): Promise<unknown[]> {
+  return listOf(await request({ url: 'app/goodsOrders/shoppingCartList' }))
+}
+
+/** POST `app/goodsOrders/updateShoppingCart`: a line's new count or specification. */
+export function updateShoppingCart(
+  change: { shoppingCartId: string } & ({ goodsNumber: number } | { specificationsId: string }),
+): Promise<unknown> {
+  return request<Envelope>({ url: 'app/goodsOrders/updateShoppingCart', method: 'POST', data: change })
+}
