@@ -64,3 +64,45 @@ test('"立即购买" with an address and a red packet, paid at the Alipay checko
   expect([order.ordersStatus, order.payType]).toEqual([0, 0])
   expect(await top(page).evaluate(() => location.hash)).toContain(`orderId=${order.goodsOrdersId}`)
 })
+
+test("two shops' cart lines paid from the balance in one batch", async ({ page }) => {
+  const RICH = 'standin-token-user-2'
+  await page.addInitScript((token) => localStorage.setItem('hyxt:token', JSON.stringify(token)), RICH)
+  for (const form of [
+    { goodsId: '2', yingShopId: '1', specificationsId: '201', goodsNumber: '3' },
+    { goodsId: '4', yingShopId: '3', specificationsId: '402', goodsNumber: '1' },
+  ]) {
+    const res = await page.request.post(`/hyxt/app/goodsOrders/addShoppingCart?token=${RICH}`, { form })
+    expect((await res.json()).code).toBe('000000')
+  }
+  await page.goto('/#/pages/Web/store/shoppingCart')
+  await top(page).getByTestId('cart-all').click()
+  await expect(top(page).getByTestId('cart-total')).toHaveText('合计:¥91.30')
+  await top(page).getByRole('button', { name: '去结算(2)' }).click()
+  await expectRoute(page, SETTLEMENT)
+  await expect(top(page).getByTestId('settlement-shop')).toHaveCount(2)
+  await top(page).getByTestId('settlement-address').click()
+  await top(page).getByTestId('address-cell').first().click()
+  await expectRoute(page, SETTLEMENT)
+  await chooseMethod(page, '余额')
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  await expectRoute(page, DETAIL)
+
+  const orders = (
+    await (await page.request.get(`/hyxt/app/goodsOrders/goodsOrdersList?type=1&token=${RICH}`)).json()
+  ).data
+  expect(orders.map((o: { ordersStatus: number; payType: number }) => [o.ordersStatus, o.payType])).toEqual([
+    [0, 2],
+    [0, 2],
+  ])
+  const cart = (await (await page.request.get(`/hyxt/app/goodsOrders/shoppingCartList?token=${RICH}`)).json())
+    .data
+  expect(cart).toEqual([])
+  const wallet = (await (await page.request.get(`/hyxt/user/getCurUserInfo?token=${RICH}`)).json()).data
+  expect(wallet.user.money).toBe(796.7)
+
+  await page.goBack()
+  await page.goBack()
+  await expectRoute(page, 'pages/Web/store/shoppingCart')
+  await expect(top(page).getByTestId('cart-line')).toHaveCount(0)
+})
