@@ -44,6 +44,23 @@ async function openOrderDetail(target: StorePaymentTarget, answered?: string): P
   await navigateTo({ url }).catch(() => undefined)
 }
 
+/** Where a paid batch leads, and after how long. */
+export interface AfterPayment {
+  /** Further time after the balance road's `waiting()`. */
+  balanceDelayMs: number
+  /** Time after a provider's success. */
+  providerDelayMs: number
+  /** Opens the next page; `answered` is what the balance payment answered. */
+  open: (target: StorePaymentTarget, answered: unknown) => Promise<void>
+}
+
+/** Settlement: the buyer's order detail of the batch. */
+export const TO_ORDER_DETAIL: AfterPayment = {
+  balanceDelayMs: 0,
+  providerDelayMs: DETAIL_AFTER_PROVIDER_MS,
+  open: (target, answered) => openOrderDetail(target, idText(answered)),
+}
+
 /**
  * Pays the batch with the pay type; `onPaid` runs at once on success (the caller shuts its
  * guard). Resolves how it ended; a failed request has been shown by the request layer.
@@ -52,8 +69,9 @@ export async function payStoreOrder(
   target: StorePaymentTarget,
   payType: StorePayType,
   onPaid: () => void,
+  after: AfterPayment = TO_ORDER_DETAIL,
 ): Promise<PaymentResult> {
-  if (payType === BALANCE_PAY) return payByBalance(target, onPaid)
+  if (payType === BALANCE_PAY) return payByBalance(target, onPaid, after)
   return providerPayment(
     payType,
     { orderId: target.orderId },
@@ -63,13 +81,17 @@ export async function payStoreOrder(
       paid: () => {
         onPaid()
         showToastModal('支付成功', 'success')
-        setTimeout(() => void openOrderDetail(target), DETAIL_AFTER_PROVIDER_MS)
+        setTimeout(() => void after.open(target, undefined), after.providerDelayMs)
       },
     },
   )
 }
 
-async function payByBalance(target: StorePaymentTarget, onPaid: () => void): Promise<PaymentResult> {
+async function payByBalance(
+  target: StorePaymentTarget,
+  onPaid: () => void,
+  after: AfterPayment,
+): Promise<PaymentResult> {
   let answer: unknown
   try {
     answer = await payFromBalance(target.orderId)
@@ -79,6 +101,7 @@ async function payByBalance(target: StorePaymentTarget, onPaid: () => void): Pro
   onPaid()
   showToastModal('支付成功', 'success')
   await waiting()
-  await openOrderDetail(target, idText(answer))
+  if (after.balanceDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, after.balanceDelayMs))
+  await after.open(target, answer)
   return 'paid'
 }
