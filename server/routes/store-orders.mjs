@@ -428,3 +428,41 @@ route('app/goodsOrders/removeShoppingCart', ({ method, params, user }) => {
   )
   return ok()
 })
+
+// --- Agency purchases ---
+
+/** A dealer (an approved shop of type 1) buys a manufacturer's goods at the agent price. */
+route('app/yingShopGoods/agentGoods', ({ method, params, user }) => {
+  if (method !== 'POST') return { status: 405, body: 'POST only' }
+  if (!user) return expired()
+  const dealer = (state.db.shops ?? []).find((s) => text(s.userId) === text(user.user_id))
+  if (!dealer || dealer.auditStatus !== 1 || dealer.yingShopType !== 1)
+    return fail('只有农资经销商可以申请代理')
+  const record = goodsById(params.agentGoodsId)
+  const maker = record && shopById(record.yingShopGoods.yingShopId)
+  if (!maker || maker.yingShopType !== 2) return fail('该商品不能代理')
+  const rows = Array.isArray(params.goodsSpecificationss) ? params.goodsSpecificationss : []
+  const { orderInfoId, refusal } = createBatch(user, {
+    payType: params.payType,
+    totalMoney: params.goodsTotalPrice,
+    ordersType: AGENCY,
+    shopOrders: [
+      {
+        yingShopId: maker.yingShopId,
+        consigneeName: user.nickname ?? '',
+        consigneePhone: '',
+        consigneeAddress: dealer.yingShopAddress ?? '',
+        lines: rows.map((r) => ({
+          goodsId: record.yingShopGoods.goodsId,
+          specificationsId: r.specificationsId,
+          goodsNumber: r.agentNumber,
+        })),
+      },
+    ],
+  })
+  if (refusal) return refusal
+  const businessLicenseUrl = text(params.businessLicenseUrl)
+  if (businessLicenseUrl)
+    for (const order of ordersOfBatch(orderInfoId)) order.businessLicenseUrl = businessLicenseUrl
+  return ok(null, orderInfoId)
+})

@@ -189,3 +189,39 @@ describe('the cart', () => {
     expect(new Set(ids).size).toBe(2)
   })
 })
+
+describe('agency purchases', () => {
+  const agency = (body, token = BUYER) => postJson('app/yingShopGoods/agentGoods', body, token)
+  const body = (fields = {}) => ({
+    agentGoodsId: 4,
+    businessLicenseUrl: '',
+    payType: '2',
+    goodsTotalPrice: 2800,
+    goodsSpecificationss: [{ specificationsId: 401, agentNumber: 20, agentTotalPrice: 2800 }],
+    ...fields,
+  })
+
+  it('prices at the agent price and answers the batch id as the message', async () => {
+    const answer = await agency(body())
+    expect(answer).toMatchObject({ code: '000000', data: null })
+    const [order] = (await get('app/goodsOrders/goodsOrdersList', { type: 1, token: BUYER })).data
+    expect([
+      order.orderInfoId,
+      order.ordersType,
+      order.yingShopOrdersGoodsVOList[0].goodsHandlePrice,
+    ]).toEqual([answer.message, 1, 2800])
+  })
+
+  it.each([
+    [
+      'a specification without an agent price',
+      { goodsSpecificationss: [{ specificationsId: 402, agentNumber: 1 }] },
+      BUYER,
+    ],
+    ['a total that disagrees', { goodsTotalPrice: 1 }, BUYER],
+    ['goods of a shop that is no manufacturer', { agentGoodsId: 1 }, BUYER],
+    ['a buyer who is no dealer', {}, OTHER],
+  ])('refuses %s', async (_case, fields, token) => {
+    expect((await agency(body(fields), token)).code).toBe('999999')
+  })
+})

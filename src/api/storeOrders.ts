@@ -59,3 +59,15 @@ export function updateShoppingCart(
 ): Promise<unknown> {
   return request<Envelope>({ url: 'app/goodsOrders/updateShoppingCart', method: 'POST', data: change })
 }
+
+/** POST `app/yingShopGoods/agentGoods`; resolves the new agency order's pay id (the answer's `message`). */
+export async function createAgencyOrder(body: unknown): Promise<string> {
+  const envelope = await request<Envelope>({
+    url: 'app/yingShopGoods/agentGoods',
+    method: 'POST',
+    data: body,
+  })
+  const orderId = textOf(envelope?.message)
+  if (!/^\d+$/.test(orderId)) throw new Error('no order id')
+  return orderId
+}

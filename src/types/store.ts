@@ -193,4 +193,6 @@ export interface AgencyRequest {
   yingShopName: string
   businessLicenseUrl: string
   selectedSpecifications: GoodsSpecification[]
+  /** The pay id of an existing unpaid agency order, when it is paid again. */
+  orderInfoId?: string
 }
