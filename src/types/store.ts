@@ -168,7 +168,14 @@ export interface SettlementGoods {
   preferentialPrice: number
   /** Present for lines that come from the cart. */
   shoppingCartId?: string
+  /** The chosen red packet, flattened; empty when none. */
+  lxPackage?: CouponPackage
+  /** The chosen lucky-wheel coupon, flattened; empty when none. */
+  dzpPackage?: CouponPackage
 }
+
+/** A coupon chosen for a settlement line: the coupon page's item with its records flattened in. */
+export type CouponPackage = Record<string, unknown>
 
 /** One shop's part of what is handed to the settlement page. */
 export interface SettlementShop {
@@ -186,6 +193,8 @@ export interface AgencyRequest {
   yingShopName: string
   businessLicenseUrl: string
   selectedSpecifications: GoodsSpecification[]
+  /** The pay id of an existing unpaid agency order, when it is paid again. */
+  orderInfoId?: string
 }
 
 /** A shop application: the body of `app/yingShop/saveYingShop` and the answer of `getYingShop`. */
