@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetServer, topPageSection } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, resetServer, test, topPageSection } from './helpers'
 
 const SETTLEMENT = 'pages/Web/store/settlement'
 const DETAIL = 'pages/Web/store/order/orderDetail'
