@@ -155,6 +155,39 @@ describe('paged list', () => {
     expect(list.loadStatus.value).toBe('noMore')
   })
 
+  it('refresh keeps the items until page 1 arrives, then replaces them', async () => {
+    const server = fakeServer([
+      { list: range(1, 10), total: 30 },
+      { list: range(11, 20), total: 30 },
+      { list: [5, 6], total: 2 },
+    ])
+    const list = usePagedList(server.fetchPage)
+    await list.load()
+    await list.loadNext()
+    server.hold()
+    const fresh = list.refresh()
+    expect(list.items.value).toEqual(range(1, 20))
+    expect(list.pageNum.value).toBe(1)
+    server.release()
+    expect(await fresh).toBe(true)
+    expect(list.items.value).toEqual([5, 6])
+    expect(list.loadStatus.value).toBe('noMore')
+  })
+
+  it('a failed refresh keeps the items, and a page still under way is dropped', async () => {
+    const server = fakeServer([{ list: range(1, 10), total: 30 }, { list: [99], total: 30 }, 'fail'])
+    const list = usePagedList(server.fetchPage)
+    await list.load()
+    server.hold()
+    const stale = list.loadNext()
+    const fresh = list.refresh()
+    server.release()
+    expect(await stale).toBe(false)
+    expect(await fresh).toBe(false)
+    expect(list.items.value).toEqual(range(1, 10))
+    expect(list.loadStatus.value).toBe('more')
+  })
+
   it('setEmpty leaves an empty list with nothing to load', async () => {
     const server = fakeServer([{ list: [1], total: 9 }])
     const list = usePagedList(server.fetchPage)

@@ -40,6 +40,11 @@ export interface PagedList<T> {
   reachBottom(): Promise<boolean>
   /** Empties the list and loads page 1. A load still under way for the old list is dropped. */
   reload(): Promise<boolean>
+  /**
+   * Loads page 1 again while the items stay on screen: they are replaced only once page 1 has
+   * arrived, and a failure keeps them. A load still under way is dropped.
+   */
+  refresh(): Promise<boolean>
   /** Empties the list with nothing left to load (status "empty"). */
   setEmpty(): void
 }
@@ -64,12 +69,17 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number = PAGE
   let inFlight: Promise<boolean> | undefined
   const loaded = ref(false)
 
-  async function fetchInto(page: number, mine: number, before: { status: LoadStatus; pageNum: number }) {
+  async function fetchInto(
+    page: number,
+    mine: number,
+    before: { status: LoadStatus; pageNum: number },
+    replace: boolean,
+  ) {
     try {
       const answer = await fetchPage(page, pageSize)
       if (mine !== generation) return false
       if (!answer) throw new Error('no page')
-      items.value = [...items.value, ...(answer.list ?? [])]
+      items.value = [...(replace ? [] : items.value), ...(answer.list ?? [])]
       loadStatus.value = statusAfterLoad(items.value.length, totalOf(answer))
       loaded.value = true
       return true
@@ -81,12 +91,12 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number = PAGE
     }
   }
 
-  function run(page: number): Promise<boolean> {
+  function run(page: number, replace = false): Promise<boolean> {
     if (inFlight) return inFlight
     const before = { status: loadStatus.value, pageNum: pageNum.value }
     loadStatus.value = 'loading'
     pageNum.value = page
-    const done = fetchInto(page, generation, before)
+    const done = fetchInto(page, generation, before, replace)
     inFlight = done
     void done.finally(() => {
       if (inFlight === done) inFlight = undefined
@@ -118,6 +128,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, pageSize: number = PAGE
     reload() {
       empty('loading')
       return run(1)
+    },
+    refresh() {
+      generation++
+      inFlight = undefined
+      return run(1, true)
     },
     setEmpty: () => empty('empty'),
   }

@@ -50,6 +50,8 @@ export interface LoadingOptions {
 }
 
 export interface ActionSheetOptions {
+  /** A caption above the choices. */
+  title?: string
   itemList: string[]
   itemColor?: string
 }
@@ -119,6 +121,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
       h(ActionSheet, {
         'data-testid': 'action-sheet',
         show: visible,
+        title: opts.title,
         actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
         cancelText: '取消',
         // The sheet is closed here rather than by Vant on a tap, so that a closing always
