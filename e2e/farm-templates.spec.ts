@@ -3,8 +3,8 @@ import { pictureFile, resetServer, topPageSection } from './helpers'
 
 const LIST_URL = '/#/pages/Web/base/release/myRelease'
 
-function signInAs(page: Page, token: string): Promise<void> {
-  return page.addInitScript((t) => {
+async function signInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
     if (!localStorage.getItem('hyxt:token')) localStorage.setItem('hyxt:token', JSON.stringify(t))
   }, token)
 }
