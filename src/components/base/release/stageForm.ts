@@ -1,5 +1,6 @@
 /** The growth-stage editor's rules: cell states, the settings by kind, the checks, hand-backs. */
 import type { GrowthStage, QuestionCell, QuestionFields } from '@/types/farmRelease'
+import { range } from './templateForm'
 
 export const MEDIA_PLACEHOLDER = '/static/base/21110101.png'
 export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg'
@@ -56,9 +57,6 @@ export interface StageSetting {
   entries: number[]
   placeholder: string
 }
-
-const range = (from: number, to: number): number[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
 /** The four settings rows of a stage; labels stay empty until the stage's kind is known. */
 export function stageSettings(baseVariety: number | undefined): StageSetting[] {

@@ -15,7 +15,8 @@ export interface NumberSheet {
   entries: number[]
 }
 
-const range = (from: number, to: number): number[] =>
+/** The whole numbers from `from` to `to`. */
+export const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
 /** Each sheet's numbers, after its empty first entry. */
