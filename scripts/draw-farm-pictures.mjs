@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { PLAYER_ICONS, SHARE_FRAME } from './farm-player-pictures.mjs'
 import { renderPictures } from './render-pictures.mjs'
 import { CARD_PICTURES, CLOSE_PICTURES, SCHOOL_PICTURES } from './farm-school-pictures.mjs'
+import { RELEASE_PICTURES } from './release-pictures.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC_BASE = join(ROOT, 'src', 'static', 'base')
@@ -281,6 +282,7 @@ await renderPictures(STATIC_BASE, { ...SOLVING, ...CARD_ICONS }, { width: 104 })
 await renderPictures(STATIC_BASE, { '21100901.png': SCENES['21100901.png'] }, { width: 375, height: 667 })
 await renderPictures(STATIC_BASE, { '21101301.png': SCENES['21101301.png'] }, { width: 280 })
 await renderPictures(STATIC_BASE, SCHOOL_PICTURES, { width: 120 })
+await renderPictures(STATIC_BASE, RELEASE_PICTURES, { width: 120 })
 await renderPictures(STATIC_BASE, CARD_PICTURES, { width: 320, height: 200 })
 await renderPictures(join(ROOT, 'src', 'static', 'videoIcon'), CLOSE_PICTURES, { width: 48 })
 await renderPictures(join(MEDIA, 'farm'), FARM_MEDIA, { width: 375, height: 667 })

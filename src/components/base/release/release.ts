@@ -1,0 +1,45 @@
+/** The publishing pages' routes and the hand-back key they share. */
+import { showActionSheet } from '@/platform/dialogs'
+
+export const RELEASE_ROUTES = {
+  myRelease: '/pages/Web/base/release/myRelease',
+  createRelease: '/pages/Web/base/release/createRelease',
+  releaseStage: '/pages/Web/base/release/releaseStage',
+  addQuestion: '/pages/Web/base/release/addQuestion',
+} as const
+
+/** `TempData` key: the stage editor's finish for the list, the question editor's cell for the stage editor. */
+export const BACK_DATA_KEY = 'backData'
+
+export const FARM_GREEN = '#14CB77'
+
+export const STATUS_BADGES: Record<'pending' | 'published' | 'refused', { text: string; color: string }> = {
+  pending: { text: '待审核', color: '#f5a623' },
+  published: { text: '已发布', color: '#14CB77' },
+  refused: { text: '未通过', color: '#e64340' },
+}
+
+export const badgeOf = (status: number) =>
+  status === 0 ? STATUS_BADGES.pending : status === 1 ? STATUS_BADGES.published : STATUS_BADGES.refused
+
+/**
+ * A sheet of numbers led by the empty entry: resolves the number picked, 0 for the empty entry,
+ * or undefined when the sheet was dismissed.
+ */
+export async function pickNumber(entries: readonly number[]): Promise<number | undefined> {
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: ['', ...entries.map(String)] })
+    return tapIndex === 0 ? 0 : entries[tapIndex - 1]
+  } catch {
+    return undefined
+  }
+}
+
+/** A sheet of named choices: resolves the position picked, or undefined when dismissed. */
+export async function pickChoice(entries: readonly string[]): Promise<number | undefined> {
+  try {
+    return (await showActionSheet({ itemList: [...entries] })).tapIndex
+  } catch {
+    return undefined
+  }
+}
