@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { pictureFile, resetServer, topPageSection } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, pictureFile, resetServer, test, topPageSection } from './helpers'
 
 const LIST_URL = '/#/pages/Web/base/release/myRelease'
 

@@ -80,11 +80,18 @@ const listPlayer = (headers, p) => ({
   playerScore: p.playerScore,
 })
 
+/** The templates a player may build a base from: the fixture's and the experts' published ones. */
+function selectableTemplates() {
+  const published = (state.db.farmTemplates?.templates ?? []).filter((t) => t.status === 1)
+  const own = extra().templates
+  return [...own, ...published.filter((t) => !own.some((o) => text(o.baseId) === text(t.baseId)))]
+}
+
 route('app/farm_base/farmBaseSelect', (request) => {
   const refused = signedIn(request, 'GET')
   if (refused) return refused
   return ok({
-    farmBaseList: extra().templates.map((t) => ({
+    farmBaseList: selectableTemplates().map((t) => ({
       baseId: t.baseId,
       baseName: t.baseName,
       baseConsumeCurrency: t.baseConsumeCurrency,
@@ -97,7 +104,7 @@ route('app/farm_base/addPlayerFarmBase', (request) => {
   if (refused) return refused
   const { user } = request
   const player = playerOfUser(user)
-  const template = extra().templates.find((t) => text(t.baseId) === text(request.params.baseId))
+  const template = selectableTemplates().find((t) => text(t.baseId) === text(request.params.baseId))
   if (!template) return fail('请选择基地模版')
   if (farm().bases.some((b) => b.playerId === player.playerId && b.baseId === template.baseId))
     return fail('已经有这个基地了')
