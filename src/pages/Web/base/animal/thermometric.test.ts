@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw } from 'vue'
-import { PLAY_BACK_MUSIC_EVENT } from '@/app/soundCues'
 import { GIF_LIST } from '@/components/base/uniImgGif'
 import * as dialogs from '@/platform/dialogs'
-import { on } from '@/platform/bus'
 import { getOpenerEventChannel, onLoad } from '@/platform/pageHooks'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { AppFarmBaseInfoVo, FarmStageQuestion } from '@/types/farm'
 import { settle, stackRoutes, startPages, topSection } from '@/test/pages'
+import { recordCues } from '@/test/cues'
 import { ok, pageTestBackEnd, type Answer } from '@/test/standIn'
 import Thermometric from './thermometric.vue'
 import Thermometricbg from './thermometricbg.vue'
@@ -54,16 +53,12 @@ const FakeMagnifierBottom = defineComponent({
   },
 })
 
-let cues: unknown[][]
-const removers: (() => void)[] = []
+const cues = recordCues()
 beforeEach(() => {
-  cues = []
   handed.length = 0
   setStorage('kThermometricTip', true)
   vi.mocked(dialogs.showModal).mockClear()
-  removers.push(on(PLAY_BACK_MUSIC_EVENT, (...args: unknown[]) => cues.push(args)))
 })
-afterEach(() => removers.splice(0).forEach((remove) => remove()))
 
 async function open(answer: Answer = ok(), record = baseRecord()) {
   backEnd.answer(PATH, answer)

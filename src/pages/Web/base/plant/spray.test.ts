@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { PLAY_BACK_MUSIC_EVENT } from '@/app/soundCues'
-import { on } from '@/platform/bus'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import type { AppFarmBaseInfoVo } from '@/types/farm'
 import { settle, stackRoutes, startPages } from '@/test/pages'
+import { recordCues } from '@/test/cues'
 import { ok, pageTestBackEnd } from '@/test/standIn'
 import Injection from '@/pages/Web/base/animal/injection.vue'
 import Injectionbg from '@/pages/Web/base/animal/injectionbg.vue'
@@ -34,13 +33,7 @@ const record = {
   playerId: 0,
 }
 
-let cues: unknown[][]
-const removers: (() => void)[] = []
-beforeEach(() => {
-  cues = []
-  removers.push(on(PLAY_BACK_MUSIC_EVENT, (...args: unknown[]) => cues.push(args)))
-})
-afterEach(() => removers.splice(0).forEach((remove) => remove()))
+const cues = recordCues()
 
 const dialog = () => document.querySelector('[data-testid="verdict-dialog"]')
 

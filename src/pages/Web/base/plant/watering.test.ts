@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { PLAY_BACK_MUSIC_EVENT, WATERING_ENDED_EVENT } from '@/app/soundCues'
-import { emit, listenerCount, on } from '@/platform/bus'
+import { describe, expect, it } from 'vitest'
+import { WATERING_ENDED_EVENT } from '@/app/soundCues'
+import { emit, listenerCount } from '@/platform/bus'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { VERDICT_ICONS } from '@/components/base/verdict'
 import type { AppFarmBaseInfoVo } from '@/types/farm'
 import { settle, stackRoutes, startPages, topSection } from '@/test/pages'
+import { recordCues } from '@/test/cues'
 import { ok, pageTestBackEnd } from '@/test/standIn'
 import Watering from './watering.vue'
 import Wateringbg from './wateringbg.vue'
@@ -23,13 +24,7 @@ const record = {
   playerId: 0,
 }
 
-let cues: unknown[][]
-const removers: (() => void)[] = []
-beforeEach(() => {
-  cues = []
-  removers.push(on(PLAY_BACK_MUSIC_EVENT, (...args: unknown[]) => cues.push(args)))
-})
-afterEach(() => removers.splice(0).forEach((remove) => remove()))
+const cues = recordCues()
 
 async function open(answer = ok({ success: true, title: '浇水成功', message: '恭喜你，获得10积分！' })) {
   backEnd.answer(PATH, answer)
