@@ -1,5 +1,6 @@
 // Draws the farm's pictures: the base home's buttons, the tools, the lens, the verdict icons,
-// the answer cards' icons, the default stage and the empty view (src/static/base/), the six
+// the answer cards' icons, the default stage, the empty view, the thermometer and the watering
+// picture (src/static/base/, the animated one from frames joined with ffmpeg), the six
 // animated cues (src/static/svgicon/, frames joined with ffmpeg) and the stand-in server's farm
 // media (server/media/farm/, the default farm head portrait).
 // Run `node scripts/draw-farm-pictures.mjs` (needs ffmpeg); the files are committed.
@@ -276,7 +277,18 @@ const FARM_AVATAR = {
   ),
 }
 
+// The thermometer gun that follows the player's taps (100 × 88 design units)
+const THERMOMETER = {
+  '22011401.png': svg(
+    100,
+    88,
+    `<path d="M8 20 H78 L92 34 H44 L34 80 H16 L24 34 H8 Z" fill="#e74c3c" stroke="#7f1d12" stroke-width="3" />
+     <rect x="46" y="24" width="24" height="7" rx="2" fill="#ffffff" /><circle cx="94" cy="34" r="4" fill="#ff8a80" />`,
+  ),
+}
+
 await renderPictures(STATIC_BASE, BUTTONS, { width: 120 })
+await renderPictures(STATIC_BASE, THERMOMETER, { width: 100, height: 88 })
 await renderPictures(STATIC_BASE, TOOLS, { width: 104 })
 await renderPictures(STATIC_BASE, { ...SOLVING, ...CARD_ICONS }, { width: 104 })
 await renderPictures(STATIC_BASE, { '21100901.png': SCENES['21100901.png'] }, { width: 375, height: 667 })
@@ -335,6 +347,51 @@ function cueFrame({ word, colour }, frame) {
   )
 }
 
+/** Joins the frames `frame-00.png` … of `dir` into a looping GIF with transparency. */
+function joinFrames(dir, out) {
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-framerate',
+    '10',
+    '-i',
+    join(dir, 'frame-%02d.png'),
+    '-vf',
+    'split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
+    '-loop',
+    '0',
+    out,
+  ])
+  console.log(`joined frames into ${out}`)
+}
+
+// --- The watering picture: a can pouring drops over the stage, still and animated ---
+
+const WATERING_WIDTH = 375
+const WATERING_HEIGHT = 667
+const can = `<g transform="translate(230 70) rotate(25)"><rect x="0" y="0" width="90" height="70" rx="10" fill="#3a8fd6" />
+  <path d="M0 20 L-60 -10 L-56 -2 L-4 34 Z" fill="#3a8fd6" /><path d="M20 0 C20 -30 70 -30 70 0" fill="none" stroke="#3a8fd6" stroke-width="10" /></g>`
+
+/** Drops falling from the can's spout; `t` from 0 to 1 moves them one step down. */
+function wateringFrame(t) {
+  const drops = Array.from({ length: 24 }, (_, i) => {
+    const column = i % 6
+    const row = Math.floor(i / 6)
+    const y = 130 + (((row + t) * 130) % 520)
+    const x = 150 + column * 22 - (y - 130) * 0.12
+    return `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="4" ry="9" fill="#8fd3ff" />`
+  }).join('')
+  return svg(WATERING_WIDTH, WATERING_HEIGHT, `${drops}${can}`)
+}
+
+await renderPictures(
+  STATIC_BASE,
+  { '21112200.png': wateringFrame(0) },
+  { width: WATERING_WIDTH, height: WATERING_HEIGHT },
+)
+
 const work = mkdtempSync(join(tmpdir(), 'farm-cues-'))
 try {
   for (const [file, cue] of Object.entries(CUES)) {
@@ -342,23 +399,16 @@ try {
       Array.from({ length: FRAMES }, (_, i) => [`frame-${String(i).padStart(2, '0')}.png`, cueFrame(cue, i)]),
     )
     await renderPictures(work, frames, { width: GIF_WIDTH, height: GIF_HEIGHT })
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-framerate',
-      '10',
-      '-i',
-      join(work, 'frame-%02d.png'),
-      '-vf',
-      'split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
-      '-loop',
-      '0',
-      join(GIF_DIR, file),
-    ])
-    console.log(`joined ${FRAMES} frames into ${join(GIF_DIR, file)}`)
+    joinFrames(work, join(GIF_DIR, file))
   }
+  const frames = Object.fromEntries(
+    Array.from({ length: FRAMES }, (_, i) => [
+      `frame-${String(i).padStart(2, '0')}.png`,
+      wateringFrame(i / FRAMES),
+    ]),
+  )
+  await renderPictures(work, frames, { width: WATERING_WIDTH, height: WATERING_HEIGHT })
+  joinFrames(work, join(STATIC_BASE, '21112201.gif'))
 } finally {
   rmSync(work, { recursive: true, force: true })
 }

@@ -29,6 +29,10 @@ describe('page table', () => {
       ['pages/Web/video/play', 'pages/Web/video/mask'],
       ['pages/Web/base/homebackground', 'pages/Web/base/home'],
       ['pages/Web/base/plant/magnifierbg', 'pages/Web/base/plant/magnifier'],
+      ['pages/Web/base/plant/wateringbg', 'pages/Web/base/plant/watering'],
+      ['pages/Web/base/plant/spraybg', 'pages/Web/base/plant/spray'],
+      ['pages/Web/base/animal/thermometricbg', 'pages/Web/base/animal/thermometric'],
+      ['pages/Web/base/animal/injectionbg', 'pages/Web/base/animal/injection'],
       ['pages/Web/store/storebg', 'pages/Web/store/store'],
     ])
     for (const [, top] of pairs) expect(findPage(top!)?.transparent).toBe(true)

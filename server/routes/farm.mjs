@@ -184,3 +184,84 @@ route('app/farm_base/solveStageQuestion', (request) => {
   const wrong = firstWrong(cell.answer, request.params, STAGE_LABELS)
   return judge(solver, wrong, base.templateScore ?? 0, () => (cell.solveStatus = 1))
 })
+
+// --- The field tools: watering, spraying or injection within each day's allowance, and the
+// thermometer. Allowances count per base and per day of this server's own clock. ---
+
+const two = (n) => String(n).padStart(2, '0')
+const dayOf = (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+
+/** The signed-in user's own base that the request names, with the user's player. */
+function ownBase(request) {
+  const player = playerOfUser(request.user)
+  const base = player && basesOf(player).find((b) => text(b.baseId) === text(request.params.baseId))
+  return base ? { player, base } : undefined
+}
+
+const firstQuestion = (base) => base.farmStageQuestionList.find((cell) => cell.questionName !== '')
+
+/** Counts one use of `kind` on `base` today unless `allowance` uses are spent; true when counted. */
+function useAllowance(base, kind, allowance) {
+  const uses = (farm().toolUses ??= {})
+  const key = `${base.baseId}:${kind}`
+  const today = dayOf(new Date())
+  if (uses[key]?.day !== today) uses[key] = { day: today, count: 0 }
+  if (uses[key].count >= allowance) return false
+  uses[key].count += 1
+  return true
+}
+
+/** The verdict of a tool's use: scored to the player when the day's allowance had room. */
+function toolVerdict(player, base, counted, done) {
+  if (!counted) return ok({ success: false, title: `今日${done}次数已用完`, message: '明天再来吧～' })
+  const score = base.templateScore ?? 0
+  player.playerScore += score
+  return ok({ success: true, title: `${done}成功`, message: `恭喜你，获得${score}积分！` })
+}
+
+route('app/farm_base/watering', (request) => {
+  const refused = signedIn(request, 'POST')
+  if (refused) return refused
+  const own = ownBase(request)
+  if (!own || own.base.baseVariety !== 0) return fail('基地不存在')
+  const counted = useAllowance(own.base, 'watering', Number(own.base.baseWateringFrequency ?? 0))
+  return toolVerdict(own.player, own.base, counted, '浇水')
+})
+
+route('app/farm_base/sprayOrInjectio', (request) => {
+  const refused = signedIn(request, 'POST')
+  if (refused) return refused
+  const own = ownBase(request)
+  if (!own) return fail('基地不存在')
+  const { player, base } = own
+  if (text(base.growthStageId) !== text(request.params.growthStageId)) return fail('生长阶段已变化，请刷新')
+  const first = firstQuestion(base)
+  const done = base.baseVariety === 0 ? '喷雾' : '注射'
+  if (base.baseVariety === 0 && first?.solveStatus !== 1) {
+    return ok({ success: false, title: '还不能喷雾', message: '请先找出问题并解决后再来喷雾哦～' })
+  }
+  const counted = useAllowance(base, 'sprayOrInjection', Number(first?.answer?.questionSprayCeiling ?? 0))
+  return toolVerdict(player, base, counted, done)
+})
+
+route('app/farm_base/thermometry', (request) => {
+  const refused = signedIn(request, 'POST')
+  if (refused) return refused
+  const own = ownBase(request)
+  if (!own) return fail('基地不存在')
+  const cell = own.base.farmStageQuestionList.find(
+    (c) => text(c.questionId) === text(request.params.questionId) && c.questionName !== '',
+  )
+  if (!cell) return fail('问题不存在')
+  const questionTemperature = cell.questionTemperature ?? null
+  if (cell.solveStatus === 1) {
+    return ok({ success: true, title: '体温正常', questionTemperature, solveStatus: 1, message: '' })
+  }
+  return ok({
+    success: false,
+    title: '体温异常',
+    questionTemperature,
+    solveStatus: 0,
+    message: '这里好像有问题，用放大镜仔细看看吧～',
+  })
+})

@@ -176,3 +176,37 @@ describe('the problem-solving stand-in', () => {
     expect((await baseInfo(203, 12)).farmStageQuestionList[8].solveStatus).toBe(1)
   })
 })
+
+describe('the field tools stand-in', () => {
+  it('waters within the day’s allowance, scoring the template’s points, then refuses', async () => {
+    const water = () => postJson('app/farm_base/watering', { baseId: 201 }, USER_1)
+    const answers = [await water(), await water(), await water()]
+    expect(answers.map((a) => a.data.success)).toEqual([true, true, false])
+    expect(answers[2].data).toMatchObject({ title: '今日浇水次数已用完', message: '明天再来吧～' })
+    expect((await home(0)).farmPlayer.playerScore).toBe(140)
+  })
+
+  it('waters only the own plant bases', async () => {
+    expect((await postJson('app/farm_base/watering', { baseId: 203 }, USER_1)).code).toBe('999999')
+    expect((await postJson('app/farm_base/watering', { baseId: 202 }, USER_1)).code).toBe('999999')
+  })
+
+  it('refuses to spray while the stage’s first question is unsolved; injects up to the ceiling', async () => {
+    const spray = await postJson(
+      'app/farm_base/sprayOrInjectio',
+      { baseId: 201, growthStageId: 5001 },
+      USER_1,
+    )
+    expect(spray.data).toMatchObject({ success: false, title: '还不能喷雾' })
+    const inject = () =>
+      postJson('app/farm_base/sprayOrInjectio', { baseId: 202, growthStageId: 5101 }, USER_1)
+    expect([(await inject()).data.success, (await inject()).data.success]).toEqual([true, false])
+  })
+
+  it('measures a named cell: its temperature, whether it is solved, and a message while it has a problem', async () => {
+    const measure = (questionId) => postJson('app/farm_base/thermometry', { baseId: 202, questionId }, USER_1)
+    expect((await measure(7105)).data).toMatchObject({ questionTemperature: 40.5, solveStatus: 0 })
+    expect((await measure(7105)).data.message).not.toBe('')
+    expect((await measure(7101)).code).toBe('999999')
+  })
+})

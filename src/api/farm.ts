@@ -13,6 +13,7 @@ import type {
   FarmVisitor,
   InitialProblemAnswer,
   StageQuestionAnswer,
+  Thermometry,
 } from '@/types/farm'
 import { asRecord, isAnswerRecord, listOf, numberOf, pageInfoOf, textOf } from '@/utils/answer'
 import { api, request, storedToken } from '@/utils/request'
@@ -134,4 +135,33 @@ export async function solveInitialProblem(answer: InitialProblemAnswer): Promise
 /** `app/farm_base/solveStageQuestion` (POST, JSON): the server judges a question of the stage. */
 export async function solveStageQuestion(answer: StageQuestionAnswer): Promise<FarmVerdict> {
   return toVerdict(await request({ url: 'app/farm_base/solveStageQuestion', method: 'POST', data: answer }))
+}
+
+/** `app/farm_base/watering` (POST, JSON): waters the base, within the day's allowance. */
+export async function waterBase(baseId: number): Promise<FarmVerdict> {
+  return toVerdict(await request({ url: 'app/farm_base/watering', method: 'POST', data: { baseId } }))
+}
+
+/** `app/farm_base/sprayOrInjectio` (POST, JSON): sprays a plant base or injects an animal base. */
+export async function sprayOrInject(baseId: number, growthStageId: number): Promise<FarmVerdict> {
+  return toVerdict(
+    await request({ url: 'app/farm_base/sprayOrInjectio', method: 'POST', data: { baseId, growthStageId } }),
+  )
+}
+
+export function toThermometry(raw: unknown): Thermometry {
+  const answer = asRecord(raw)
+  const degrees = numberOf(answer.questionTemperature, NaN)
+  return {
+    ...toVerdict(raw),
+    questionTemperature: Number.isNaN(degrees) ? null : degrees,
+    solveStatus: numberOf(answer.solveStatus),
+  }
+}
+
+/** `app/farm_base/thermometry` (POST, JSON): measures the part of the animal that a cell shows. */
+export async function measureTemperature(baseId: number, questionId: number): Promise<Thermometry> {
+  return toThermometry(
+    await request({ url: 'app/farm_base/thermometry', method: 'POST', data: { baseId, questionId } }),
+  )
 }

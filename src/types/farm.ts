@@ -89,6 +89,14 @@ export interface FarmVerdict {
   message: string
 }
 
+/** A thermometer measurement: the verdict with the measured part's temperature, when it has one. */
+export interface Thermometry extends FarmVerdict {
+  /** Degrees Celsius, or null when the server measured none. */
+  questionTemperature: number | null
+  /** 1 when the measured cell's problem is solved. */
+  solveStatus: number
+}
+
 /** The body of `app/farm_base/solveInitialProblem`, keys in the wire's order. */
 export interface InitialProblemAnswer {
   baseId: number

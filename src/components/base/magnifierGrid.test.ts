@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { questionCell } from '@/test/farmCells'
-import { cellSizeOf, isOpenQuestion, lensCellIndex, solvedNum } from './magnifierGrid'
+import { cellSizeOf, gridIndexAt, isOpenQuestion, lensCellIndex, solvedNum } from './magnifierGrid'
 
 const phone = cellSizeOf(375, 812)
 
@@ -51,5 +51,24 @@ describe('the cells', () => {
   it('num is 1 once any cell is solved, never more', () => {
     expect(solvedNum([cell('a', 0), cell('', 0)])).toBe(0)
     expect(solvedNum([cell('a', 1), cell('b', 1)])).toBe(1)
+  })
+})
+
+describe('a thermometer tap over the question grid', () => {
+  // 375 × 812 with a 44 px status bar: the cover begins at 88 and its rows share 724 px.
+  const cover = cellSizeOf(375, 812 - 88)
+
+  it('sizes the rows on the height below the title bar', () => {
+    expect(cover).toEqual({ cellWidth: 125, cellHeight: 242 })
+  })
+
+  it.each([
+    [200, 400 - 88, 4],
+    [50, 132 - 88, 0],
+    [374, 723, 8],
+    [124, 241, 0],
+    [125, 242, 4],
+  ])('(%i, %i) in the cover maps to cell %i', (x, y, index) => {
+    expect(gridIndexAt(x, y, cover)).toBe(index)
   })
 })
