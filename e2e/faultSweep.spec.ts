@@ -47,7 +47,7 @@ async function attempt(failures: string[], step: () => Promise<void>): Promise<v
 }
 
 function expectedTexts(fault: Fault, route: string, visit: RouteVisit): readonly string[] {
-  if (visit.quiet) return []
+  if (visit.quiet || (fault.noAnswer && visit.quietWithoutAnswer)) return []
   const told = callsDirectly(route, visit) && fault.toldByDirectCalls ? fault.toldByDirectCalls : fault.told
   if (fault.noAnswer && visit.noAnswerText) return [...told, visit.noAnswerText]
   const refusal = fault.name === 'refused' || fault.name === 'expired'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetServer } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, resetServer, test } from './helpers'
 
 const HOME_URL = '/#/pages/Web/homePage/homePage'
 const TOKEN = 'standin-token-user-1'

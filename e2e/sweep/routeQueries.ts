@@ -40,6 +40,8 @@ export interface RouteVisit {
   noAnswerText?: string
   /** The page's own text for a failure envelope (in place of the server's message). */
   refusalText?: string
+  /** The page shows nothing when no answer came, keeping what it shows (its behaviour says so). */
+  quietWithoutAnswer?: boolean
   /**
    * The page calls the server directly: an expired envelope shows its (empty) message, no modal.
    * Default: true for the personal centre and messages, which call the server directly but for
@@ -168,6 +170,8 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/store/storebg': { query: { uid: '0' } },
   'pages/Web/store/store': { via: 'pages/Web/store/storebg' },
   'pages/Web/store/goodsDetail': { query: { goodsId: '1' } },
+  // The cash-out records show nothing and keep their list when no answer comes.
+  'pages/Web/mine/mypresen/mypresen': { quietWithoutAnswer: true },
   // The goods picker asks the own shop directly and names any refusal in its own words.
   'pages/Web/store/select_goods_list': { directCalls: true, refusalText: '暂无商品信息' },
   'pages/Web/store/redPackage': {
