@@ -297,7 +297,7 @@ route('app/goodsOrders/addShoppingCart', ({ method, params, user }) => {
   if (line) line.goodsNumber += count
   else
     cart.push({
-      shoppingCartId: cart.length + 1,
+      shoppingCartId: cart.reduce((max, l) => Math.max(max, Number(l.shoppingCartId) || 0), 0) + 1,
       userId: user.user_id,
       yingShopId: record.yingShopGoods.yingShopId,
       goodsId: record.yingShopGoods.goodsId,

@@ -168,7 +168,14 @@ export interface SettlementGoods {
   preferentialPrice: number
   /** Present for lines that come from the cart. */
   shoppingCartId?: string
+  /** The chosen red packet, flattened; empty when none. */
+  lxPackage?: CouponPackage
+  /** The chosen lucky-wheel coupon, flattened; empty when none. */
+  dzpPackage?: CouponPackage
 }
+
+/** A coupon chosen for a settlement line: the coupon page's item with its records flattened in. */
+export type CouponPackage = Record<string, unknown>
 
 /** One shop's part of what is handed to the settlement page. */
 export interface SettlementShop {

@@ -1,0 +1,49 @@
+/** Requests of the store's orders: reading them, creating a batch, its pay type, balance payment. */
+import { toStoreOrder } from '@/components/store/order/storeOrder'
+import type { StoreOrder } from '@/types/storeOrder'
+import { listOf, textOf } from '@/utils/answer'
+import { request, type Envelope } from '@/utils/request'
+
+/** Which side's orders: 1 what the user bought, 0 the orders of the user's shop. */
+export type OrderSide = 0 | 1
+
+/** GET `app/goodsOrders/goodsOrdersList`: the side's orders, whole, in the server's order. */
+export async function fetchStoreOrders(type: OrderSide): Promise<StoreOrder[]> {
+  return listOf(await request({ url: 'app/goodsOrders/goodsOrdersList', data: { type } })).map(toStoreOrder)
+}
+
+/** GET `app/goodsOrders/orderDetail`. */
+export async function fetchStoreOrder(goodsOrdersId: string, type: OrderSide): Promise<StoreOrder> {
+  return toStoreOrder(await request({ url: 'app/goodsOrders/orderDetail', data: { goodsOrdersId, type } }))
+}
+
+/** POST `app/goodsOrders/createBatchOrders`; resolves the batch's pay id (`orderId`). */
+export async function createBatchOrders(body: unknown): Promise<string> {
+  const answer = await request<{ orderId?: unknown }>({
+    url: 'app/goodsOrders/createBatchOrders',
+    method: 'POST',
+    data: body,
+  })
+  const orderId = textOf(answer?.orderId)
+  if (!orderId) throw new Error('no order id')
+  return orderId
+}
+
+/** POST `app/goodsOrders/removeShoppingCart` with the cart line ids. */
+export function removeShoppingCart(ids: string[]): Promise<unknown> {
+  return request<Envelope>({
+    url: 'app/goodsOrders/removeShoppingCart',
+    method: 'POST',
+    data: { shoppingCartIdList: ids.join(',') },
+  })
+}
+
+/** GET `app/goodsOrders/upOrderPayType`: the pay type an existing batch is paid with. */
+export function setOrderPayType(orderInfoId: string, payType: number): Promise<unknown> {
+  return request<Envelope>({ url: 'app/goodsOrders/upOrderPayType', data: { orderInfoId, payType } })
+}
+
+/** GET `app/goodsOrders/pay`: pays the batch from the balance; resolves what `data` holds. */
+export function payFromBalance(orderId: string): Promise<unknown> {
+  return request({ url: 'app/goodsOrders/pay', data: { orderId } })
+}
