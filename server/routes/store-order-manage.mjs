@@ -108,7 +108,11 @@ route('app/goodsOrders/saveReceivingPicture', ({ method, body, user }) => {
     return fail('参数错误')
   if (order.distributionType !== 0 && order.distributionType !== 1) return fail('该订单不是自提或送货上门')
   for (const p of list)
-    pictures().push({ ordersId: text(p.ordersId), ordersNo: order.goodsOrdersNo, pictureAddress: text(p.pictureAddress) })
+    pictures().push({
+      ordersId: text(p.ordersId),
+      ordersNo: order.goodsOrdersNo,
+      pictureAddress: text(p.pictureAddress),
+    })
   if (order.ordersStatus === PAID) order.ordersStatus = SHIPPED
   return ok()
 })

@@ -14,12 +14,18 @@ export function deleteOrder(goodsOrdersId: string): Promise<unknown> {
 
 /** GET `app/goodsOrders/confirmReceipt`. */
 export function confirmReceipt(goodsOrdersId: string): Promise<unknown> {
-  return request<Envelope>({ url: 'app/goodsOrders/confirmReceipt', data: { goodsOrdersId, ordersStatus: 2 } })
+  return request<Envelope>({
+    url: 'app/goodsOrders/confirmReceipt',
+    data: { goodsOrdersId, ordersStatus: 2 },
+  })
 }
 
 /** GET `app/goodsOrders/upDeliveryMethod`. */
 export function setDeliveryMethod(goodsOrdersId: string, distributionType: number): Promise<unknown> {
-  return request<Envelope>({ url: 'app/goodsOrders/upDeliveryMethod', data: { goodsOrdersId, distributionType } })
+  return request<Envelope>({
+    url: 'app/goodsOrders/upDeliveryMethod',
+    data: { goodsOrdersId, distributionType },
+  })
 }
 
 /** POST `app/goodsOrders/saveLogisticsNumber`. */
@@ -35,13 +41,20 @@ export function saveWaybill(ordersId: string, logisticsNumber: string): Promise<
  * The seller's waybill check: the carrier's name, `null` when the server does not know the
  * number, undefined when no answer came. It sends the stored token: the tracking is the order's.
  */
-export async function checkWaybill(ordersId: string, logisticsNumber: string): Promise<string | null | undefined> {
-  const result = await directCall('app/goodsOrders/getLogisticsDetail', { logisticsNumber, ordersId }, {
-    method: 'GET',
-    header: false,
-    silentOnNoAnswer: true,
-    silentOnFailure: true,
-  })
+export async function checkWaybill(
+  ordersId: string,
+  logisticsNumber: string,
+): Promise<string | null | undefined> {
+  const result = await directCall(
+    'app/goodsOrders/getLogisticsDetail',
+    { logisticsNumber, ordersId },
+    {
+      method: 'GET',
+      header: false,
+      silentOnNoAnswer: true,
+      silentOnFailure: true,
+    },
+  )
   if (result.ok) return textOf(asRecord(result.data).logisticsName)
   return result.envelope ? null : undefined
 }
@@ -74,7 +87,9 @@ export function trackingEntries(context: unknown): TrackingEntry[] {
 
 /** GET `app/goodsOrders/getLogisticsDetail` through the request layer. */
 export async function fetchLogistics(logisticsNumber: string, ordersId: string): Promise<LogisticsDetail> {
-  const r = asRecord(await request({ url: 'app/goodsOrders/getLogisticsDetail', data: { logisticsNumber, ordersId } }))
+  const r = asRecord(
+    await request({ url: 'app/goodsOrders/getLogisticsDetail', data: { logisticsNumber, ordersId } }),
+  )
   return {
     state: r.state === undefined || r.state === null ? undefined : numberOf(r.state, Number.NaN),
     logisticsName: textOf(r.logisticsName),
@@ -97,4 +112,23 @@ export function saveReceivingPictures(list: ReceivingPicture[]): Promise<unknown
 export async function fetchReceivingPictures(goodsOrdersNo: string): Promise<string[]> {
   const list = listOf(await request({ url: 'app/goodsOrders/getOrderNo', data: { goodsOrdersNo } }))
   return list.map((raw) => textOf(asRecord(raw).pictureAddress))
+}
+
+const PARCEL_STATES: Record<number, string> = {
+  0: '运输中',
+  1: '已揽收',
+  2: '疑难',
+  3: '已签收',
+  4: '已退签',
+  5: '派件中',
+  6: '退回中',
+  7: '转投中',
+  8: '清关',
+  14: '收件人拒签',
+}
+export const WAITING_PARCEL_TEXT = '货物等待揽收'
+
+/** The carrier's state of the parcel as text; waiting for pickup for any state outside the table. */
+export function parcelStateText(state: number | undefined): string {
+  return (state !== undefined && PARCEL_STATES[state]) || WAITING_PARCEL_TEXT
 }

@@ -28,8 +28,7 @@ export interface HeadStatus {
 /** The status at the right of a list cell's head, for the buyer's or the seller's list. */
 export function headStatus(order: OrderState, side: 'buyer' | 'seller'): HeadStatus {
   const { distributionType: type, ordersStatus: status } = order
-  const prefix =
-    type !== undefined && status !== ORDER_STATUS.unpaid ? `${distributionText(type)} · ` : ''
+  const prefix = type !== undefined && status !== ORDER_STATUS.unpaid ? `${distributionText(type)} · ` : ''
   if (status === ORDER_STATUS.paid && type === PICKUP)
     return side === 'buyer'
       ? { prefix, text: '去提货', colour: STATUS_COLOURS.red }

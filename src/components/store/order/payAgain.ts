@@ -34,7 +34,13 @@ export function agencySelection(order: StoreOrder, yingShopName: string): Agency
     businessLicenseUrl: '',
     selectedSpecifications: order.lines.flatMap((line) =>
       line.mark
-        ? [{ ...line.mark.yingShopGoodsSpecifications, goodsNumber: line.goodsNumber, agentNumber: line.goodsNumber }]
+        ? [
+            {
+              ...line.mark.yingShopGoodsSpecifications,
+              goodsNumber: line.goodsNumber,
+              agentNumber: line.goodsNumber,
+            },
+          ]
         : [],
     ),
     goodsId: order.lines[0]?.goodsId ?? '',

@@ -15,7 +15,11 @@ export function useOrderAction(confirmText: '确认' | '确定') {
   const timers = usePageTimers()
 
   /** Asks `question`; on confirming sends, then runs `followUp` 1500 ms after the success toast. */
-  async function confirmed(question: string, send: () => Promise<unknown>, followUp: () => void): Promise<void> {
+  async function confirmed(
+    question: string,
+    send: () => Promise<unknown>,
+    followUp: () => void,
+  ): Promise<void> {
     if (guard.busy.value) return
     const { confirm } = await showModal({ title: '提示', content: question, confirmText, cancelText: '取消' })
     if (!confirm) return
