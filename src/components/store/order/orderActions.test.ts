@@ -9,6 +9,7 @@ import {
 import { agencySelection, offShelfText } from './payAgain'
 import { toStoreOrder } from './storeOrder'
 import { parcelStateText, trackingEntries } from '@/api/storeOrderManage'
+import { receivingBody, splitReceiving } from './receivingPictures'
 
 const state = (distributionType: number | undefined, ordersStatus: number) => ({
   distributionType,
@@ -135,5 +136,27 @@ describe('tracking', () => {
       { time: 't2', context: 'b' },
       { time: 't1', context: 'a' },
     ])
+  })
+})
+
+describe('receiving photos', () => {
+  it('sorts saved addresses by the lower-case "mp4" rule, pictures first', () => {
+    expect(splitReceiving(['a.mp4', 'b.png', 'a.MP4', 'mp4', '', 'c.mp4'])).toEqual({
+      pictures: ['b.png', 'a.MP4', 'mp4', ''],
+      videos: ['a.mp4', 'c.mp4'],
+    })
+  })
+
+  it('saves the pictures, then the videos, under the order', () => {
+    expect(receivingBody('7', 'HY7', ['p1', 'p2'], ['v1']).map((p) => p.pictureAddress)).toEqual([
+      'p1',
+      'p2',
+      'v1',
+    ])
+    expect(receivingBody('7', 'HY7', ['p1'], [])[0]).toEqual({
+      ordersId: '7',
+      ordersNo: 'HY7',
+      pictureAddress: 'p1',
+    })
   })
 })
