@@ -69,3 +69,5 @@ export function useShipOverlay(action: ReturnType<typeof useOrderAction>, reload
 
   return { state, open, close, check, save }
 }
+
+export type ShipOverlay = ReturnType<typeof useShipOverlay>
