@@ -1,6 +1,6 @@
 // Draws the shared default pictures: the avatar (src/static/u9077.png), the post picture
-// (src/static/u7016.png), the cover of a user space's posts (src/static/u14389.png) and the gift,
-// an ear of wheat (src/static/spike.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
+// (src/static/u7016.png), the cover of a user space's posts (src/static/u14389.png), the gift,
+// an ear of wheat (src/static/spike.png), and the "add" mark of an empty card row (src/static/add.png). Run `node scripts/draw-default-pictures.mjs`; the PNGs are committed.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { renderPictures } from './render-pictures.mjs'
@@ -55,6 +55,16 @@ await renderPictures(
         <ellipse cx="9.8" cy="15.5" rx="1.4" ry="2.3" transform="rotate(-30 9.8 15.5)" />
         <ellipse cx="14.2" cy="15.5" rx="1.4" ry="2.3" transform="rotate(30 14.2 15.5)" />
       </g>
+    </svg>`,
+  },
+  { width: 96 },
+)
+await renderPictures(
+  OUT_DIR,
+  {
+    'add.png': `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">
+      <circle cx="12" cy="12" r="11" fill="none" stroke="#27a9f3" stroke-width="1.6" />
+      <path d="M12 6.5 V17.5 M6.5 12 H17.5" stroke="#27a9f3" stroke-width="1.8" stroke-linecap="round" />
     </svg>`,
   },
   { width: 96 },

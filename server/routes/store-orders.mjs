@@ -330,7 +330,7 @@ function orderRecord(order, side) {
 }
 
 /** Whether the user may read the order from that side: 1 its buyer, 0 its shop's owner. */
-function readable(user, order, side) {
+export function readable(user, order, side) {
   if (side === 1) return order.buyerId === user.user_id
   return text(shopById(order.yingShopId)?.userId) === text(user.user_id)
 }

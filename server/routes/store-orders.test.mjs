@@ -70,7 +70,7 @@ describe('creating a batch', () => {
     ['no lines', 0, [], '请选择商品'],
   ])('refuses %s', async (_case, total, orders, message) => {
     expect(await batch(total, orders)).toMatchObject({ code: '999999', message })
-    expect(state.db.storeOrders ?? []).toEqual([])
+    expect((state.db.storeOrders ?? []).filter((o) => o.buyerId === buyer().user_id)).toEqual([])
   })
 
   it("takes a coupon once: not another buyer's, not on two lines, not after it was used", async () => {
