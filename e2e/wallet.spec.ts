@@ -98,7 +98,14 @@ test('a user buys gifts, sells some back, and the bill lists both exchanges firs
   await bill.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(13)
   await expect(rows.nth(12)).toContainText('+50元')
-  await bill.evaluate((el) => el.scrollTo(0, 0))
+  // Back to the top first, its scroll seen by the page, so the next reach of the bottom is a new one.
+  await bill.evaluate(
+    (el) =>
+      new Promise<void>((seen) => {
+        el.addEventListener('scroll', () => seen(), { once: true })
+        el.scrollTo(0, 0)
+      }),
+  )
   await bill.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(page.getByTestId('toast')).toHaveText('没有更多了')
   await expect(rows).toHaveCount(13)
