@@ -18,7 +18,8 @@ function chromiumPath(): string {
 // E2E_WORKERS sets the number of workers (default: three quarters of the cores).
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Long flows share the machine with many parallel workers: give each test room.
+  timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '75%',

@@ -42,6 +42,8 @@ async function cashOutToCard(page: Page, password: string): Promise<void> {
 test('sets a payment password, binds a card, cashes out to it and changes the password by SMS', async ({
   page,
 }) => {
+  // Two cash-outs, each relaunching 我 3 s after its toast, and a password change: a long walk.
+  test.setTimeout(90_000)
   await page.goto(`/#/${MINE}`)
   const mine = topPageSection(page)
   await expect(mine.getByTestId('mine-money')).toHaveText('20元')
