@@ -11,10 +11,21 @@ const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticDir('src/static')],
+  // The app is written with the Composition API only: the Options API's code need not ship.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   css: { postcss: { plugins: [postcssRpx()] } },
-  build: { reportCompressedSize: true, chunkSizeWarningLimit: 400 },
+  build: {
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 400,
+    // Every browser the app runs in knows module preloading.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // Chunk names are listed in the first screen's script: the content hash alone names a file.
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
+  },
   server: {
     proxy: {
       '/hyxt': apiTarget,

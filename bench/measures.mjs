@@ -140,11 +140,24 @@ export async function feedScroll(browser, origin, pages) {
   await cityFeed(page)
   const cards = cityPane(page).getByTestId('post-card')
   for (let held = await cards.count(); held < pages * 10; held = await cards.count()) {
-    await cityPane(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction(
-      ([n]) => document.querySelectorAll('[data-testid="home-pane-2"] [data-testid="post-card"]').length > n,
+    // A scroll to the end that comes while a page is still loading asks for nothing: scroll again
+    // until the next page is in, and give up with a reason once the feed has no more.
+    const grown = await page.waitForFunction(
+      ([n]) => {
+        const pane = document.querySelector('[data-testid="home-pane-2"]')
+        if (!pane) return false
+        if (pane.querySelectorAll('[data-testid="post-card"]').length > n) return 'grown'
+        const status = pane.querySelector('[data-testid="load-more"]')?.getAttribute('data-status')
+        if (status === 'noMore' || status === 'empty') return status
+        pane.scrollTo(0, pane.scrollHeight)
+        return false
+      },
       [held],
+      { polling: 250, timeout: 60_000 },
     )
+    const outcome = await grown.jsonValue()
+    if (outcome !== 'grown')
+      throw new Error(`the city feed ended (${outcome}) after ${held} posts, short of ${pages * 10}`)
   }
   await cityPane(page).evaluate((el) => el.scrollTo(0, 0))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -13,6 +13,18 @@ test.beforeEach(async ({ page }) => {
 test('the one-page form opened by its address publishes a post that leads its channel\'s "最新"', async ({
   page,
 }) => {
+  // The test tool's own page evaluations count as user gestures in Chromium: until the first real
+  // press, the page must see no activation, as on a phone opened by an address.
+  await page.addInitScript(() => {
+    let pressed = false
+    addEventListener('pointerdown', () => (pressed = true), true)
+    const active = Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive')?.get
+    Object.defineProperty(UserActivation.prototype, 'isActive', {
+      get(this: UserActivation) {
+        return pressed && Boolean(active?.call(this))
+      },
+    })
+  })
   await page.goto('/#/pages/Web/Release/Release?channelId=1')
   // Opened without a tap, the browser will not show a file chooser: the channel dialog offers one.
   const dialog = page.getByTestId('channel-dialog')

@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_TABLE } from './pageTable'
-import { resolvePageComponent, routesWithoutPage } from './pageRegistry'
+import { ENTRY_ROUTE, PAGE_TABLE, TAB_ROUTES, findPage } from './pageTable'
+import { firstPages, resolvePageComponent } from './pageRegistry'
+import { laterPages } from './laterPages'
 import NotAvailable from './pages/NotAvailable.vue'
 
 const pageFiles = Object.keys(import.meta.glob('./pages/Web/**/*.vue')).map((p) => p.slice(2, -4))
+const PLAYER = 'pages/Web/video/play'
 
 describe('page registry', () => {
-  it('has a page for every route of the page table', () => {
-    expect(routesWithoutPage()).toEqual([])
-    expect(pageFiles).toHaveLength(PAGE_TABLE.length)
+  it('has one loader for every page file and a page-table row for each', () => {
+    const routes = [...firstPages.keys(), ...laterPages.keys()]
+    expect(routes.sort()).toEqual([...pageFiles].sort())
+    expect(routes.sort()).toEqual(PAGE_TABLE.map((p) => p.route).sort())
   })
 
-  it('has a page-table row for every page file', () => {
-    const routes = new Set(PAGE_TABLE.map((p) => p.route))
-    expect(pageFiles.filter((file) => !routes.has(file))).toEqual([])
+  it('carries in the first screen the entry page, the tabs and the player pair', () => {
+    expect([...firstPages.keys()].sort()).toEqual(
+      [ENTRY_ROUTE, ...TAB_ROUTES, PLAYER, findPage(PLAYER)?.pairTop].sort(),
+    )
   })
 
   it('opens the not-available page for a route it does not know', async () => {

@@ -1,34 +1,38 @@
 /**
- * Routes to page components. Each page file is its own chunk, loaded when its route first opens.
- * A route in the page table whose file does not exist yet, or an unknown route, gets the
- * not-available page.
+ * Routes to page components. The first screen's script carries the loaders of the pages a user
+ * reaches at once (the entry page, the tabs and the player); those of every other page come in
+ * their own chunk with the first of them opened. A route in the page table whose file does not
+ * exist, or an unknown route, gets the not-available page.
  */
 import type { Component } from 'vue'
-import { findPage, PAGE_TABLE } from './pageTable'
+import { findPage } from './pageTable'
+import { byRoute, type PageLoader } from './pageLoaders'
 import NotAvailable from './pages/NotAvailable.vue'
 
-type Loader = () => Promise<{ default: Component }>
-
-const files = import.meta.glob<{ default: Component }>('./pages/Web/**/*.vue')
-
-const loaders = new Map<string, Loader>(
-  Object.entries(files).map(([path, loader]) => [path.slice('./'.length, -'.vue'.length), loader]),
+export const firstPages = byRoute(
+  import.meta.glob<{ default: Component }>([
+    './pages/Web/index/video.vue',
+    './pages/Web/homePage/homePage.vue',
+    './pages/Web/myConcern/myConcern.vue',
+    './pages/Web/news/news.vue',
+    './pages/Web/mine/mine.vue',
+    './pages/Web/video/play.vue',
+    './pages/Web/video/mask.vue',
+  ]),
 )
 
-/** Routes of the page table that have no page file yet. */
-export function routesWithoutPage(): string[] {
-  return PAGE_TABLE.map((p) => p.route).filter((route) => !loaders.has(route))
+async function loaderOf(route: string): Promise<PageLoader | undefined> {
+  return firstPages.get(route) ?? (await import('./laterPages')).laterPages.get(route)
 }
 
 export async function resolvePageComponent(route: string): Promise<Component> {
   const config = findPage(route)
-  const loader = config ? loaders.get(route) : undefined
-  if (!loader) return NotAvailable
-  // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
-  // controls do not wait for a second round trip on a slow line.
-  const pairTop = config?.pairTop && loaders.get(config.pairTop)
-  if (pairTop) void pairTop().catch(() => undefined)
   try {
+    const loader = config && (await loaderOf(route))
+    if (!loader) return NotAvailable
+    // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
+    // controls do not wait for a second round trip on a slow line.
+    if (config.pairTop) void loaderOf(config.pairTop).then((top) => top?.().catch(() => undefined))
     return (await loader()).default
   } catch (err) {
     // A chunk that fails to load (offline, a new deployment) must not leave a blank screen.

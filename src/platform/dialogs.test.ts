@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './dialogs'
-import type { ModalOptions } from './dialogs'
+import type { ModalOptions, ModalResult } from './dialogs'
 
 /** Follows a promise without awaiting it, so a test can assert that it has not settled yet. */
 function track<T>(promise: Promise<T>) {
@@ -234,5 +234,36 @@ describe('showActionSheet', () => {
 
     await animate()
     expect(sheet()).toBeNull()
+  })
+})
+
+describe('before the kit’s dialogs could be fetched', () => {
+  async function offlineDialogs() {
+    vi.resetModules()
+    vi.doMock('./dialogParts', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    return import('./dialogs')
+  }
+
+  it.each<[ModalOptions, 'confirm' | 'alert', boolean | undefined, ModalResult]>([
+    [{ title: 'T', content: 'C' }, 'confirm', true, { confirm: true, cancel: false }],
+    [{ title: 'T', content: 'C' }, 'confirm', false, { confirm: false, cancel: true }],
+    [{ content: 'C', showCancel: false }, 'alert', undefined, { confirm: true, cancel: false }],
+  ])('%o asks with the browser’s own %s box', async (opts, box, reply, result) => {
+    const dialogs = await offlineDialogs()
+    const native = vi.fn(() => reply)
+    Object.defineProperty(window, box, { value: native, configurable: true })
+    await expect(dialogs.showModal(opts)).resolves.toEqual(result)
+    expect(native).toHaveBeenCalledWith(opts.title ? 'T\nC' : 'C')
+  })
+
+  it('dismisses an action sheet, and fetches again for the next dialog', async () => {
+    const dialogs = await offlineDialogs()
+    await expect(dialogs.showActionSheet({ itemList: ['a'] })).rejects.toThrow('cancel')
+    vi.doUnmock('./dialogParts')
+    const sheet = dialogs.showActionSheet({ itemList: ['a', 'b'] })
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="action-sheet"]')).not.toBeNull())
+    void sheet.catch(() => undefined)
   })
 })

@@ -6,11 +6,9 @@
  * Toasts and the loading indicator share one slot, as on a phone: a new one replaces the old.
  */
 import { createApp, h, reactive, ref, type VNode } from 'vue'
-import { ActionSheet, Dialog, Toast, type ToastType } from 'vant'
+import { Toast, type ToastType } from 'vant'
 import { loadingMaskPage } from './loadingMask'
 import { onStackChange, topPage, type PageEntry } from './pageStack'
-import 'vant/es/action-sheet/style'
-import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
 export interface ModalOptions {
@@ -63,6 +61,37 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
+type DialogParts = typeof import('./dialogParts')
+let dialogParts: DialogParts | undefined
+let dialogPartsLoad: Promise<DialogParts> | undefined
+
+function loadDialogParts(): Promise<DialogParts> {
+  dialogPartsLoad ??= import('./dialogParts').then(
+    (parts) => (dialogParts = parts),
+    (err: unknown) => {
+      // A later dialog tries again.
+      dialogPartsLoad = undefined
+      throw err
+    },
+  )
+  return dialogPartsLoad
+}
+
+/** Fetches the modal and the action sheet ahead, so that the next one opens at once. */
+export async function preloadDialogs(): Promise<void> {
+  await loadDialogParts()
+}
+
+/**
+ * Hands the modal and sheet components to `use`: at once when they are loaded, else once they
+ * have come. When they cannot be fetched (the line dropped before the first one opened),
+ * `unavailable` answers for them.
+ */
+function withDialogParts(use: (parts: DialogParts) => void, unavailable: () => void): void {
+  if (dialogParts) return use(dialogParts)
+  loadDialogParts().then(use, unavailable)
+}
+
 /**
  * Mounts one popup in its own container. `hide` starts the closing animation; the popup must
  * call `remove` when that animation has finished, which tears the container down.
@@ -92,30 +121,43 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       answered = true
       resolve({ confirm, cancel: !confirm })
     }
-    mountPopup((visible, hide, remove) =>
-      h(Dialog, {
-        'data-testid': 'modal',
-        show: visible,
-        title,
-        message: content,
-        messageAlign: opts.contentAlign,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: opts.confirmColor,
-        cancelButtonColor: opts.cancelColor,
-        closeOnClickOverlay: false,
-        onConfirm: () => answer(true),
-        onCancel: () => answer(false),
-        // The dialog reports its own closing after a button's event, so this only decides
-        // for closings without a button (the browser's back button).
-        'onUpdate:show': (show: boolean) => {
-          if (show) return
-          answer(false)
-          hide()
-        },
-        onClosed: remove,
-      }),
+    const text = [title, content].filter(Boolean).join('\n')
+    const nativeModal = () => {
+      // The browser's own box still asks the question when the kit's could not be fetched.
+      if (showCancel) answer(window.confirm(text))
+      else {
+        window.alert(text)
+        answer(true)
+      }
+    }
+    withDialogParts(
+      ({ Dialog }) =>
+        mountPopup((visible, hide, remove) =>
+          h(Dialog, {
+            'data-testid': 'modal',
+            show: visible,
+            title,
+            message: content,
+            messageAlign: opts.contentAlign,
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: opts.confirmColor,
+            cancelButtonColor: opts.cancelColor,
+            closeOnClickOverlay: false,
+            onConfirm: () => answer(true),
+            onCancel: () => answer(false),
+            // The dialog reports its own closing after a button's event, so this only decides
+            // for closings without a button (the browser's back button).
+            'onUpdate:show': (show: boolean) => {
+              if (show) return
+              answer(false)
+              hide()
+            },
+            onClosed: remove,
+          }),
+        ),
+      nativeModal,
     )
   })
 }
@@ -124,29 +166,34 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     let settled = false
-    mountPopup((visible, hide, remove) =>
-      h(ActionSheet, {
-        'data-testid': 'action-sheet',
-        show: visible,
-        title: opts.title,
-        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-        cancelText: '取消',
-        // The sheet is closed here rather than by Vant on a tap, so that a closing always
-        // means dismissal and a tap is never mistaken for one.
-        closeOnClickAction: false,
-        onSelect: (_action: unknown, index: number) => {
-          if (!settled) resolve({ tapIndex: index })
-          settled = true
-          hide()
-        },
-        'onUpdate:show': (show: boolean) => {
-          if (show) return
-          if (!settled) reject(new Error('cancel'))
-          settled = true
-          hide()
-        },
-        onClosed: remove,
-      }),
+    const unavailable = () => reject(new Error('cancel'))
+    withDialogParts(
+      ({ ActionSheet }) =>
+        mountPopup((visible, hide, remove) =>
+          h(ActionSheet, {
+            'data-testid': 'action-sheet',
+            show: visible,
+            title: opts.title,
+            actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+            cancelText: '取消',
+            // The sheet is closed here rather than by Vant on a tap, so that a closing always
+            // means dismissal and a tap is never mistaken for one.
+            closeOnClickAction: false,
+            onSelect: (_action: unknown, index: number) => {
+              if (!settled) resolve({ tapIndex: index })
+              settled = true
+              hide()
+            },
+            'onUpdate:show': (show: boolean) => {
+              if (show) return
+              if (!settled) reject(new Error('cancel'))
+              settled = true
+              hide()
+            },
+            onClosed: remove,
+          }),
+        ),
+      unavailable,
     )
   })
 }

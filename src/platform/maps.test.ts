@@ -38,7 +38,11 @@ afterEach(() => {
 })
 
 const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The panels' code loads at their first opening; fetched ahead, they open at once.
+  await Promise.all([import('./shell/LocationPanel.vue'), import('./shell/PlacePicker.vue')])
+})
 afterAll(() => server.close())
 afterEach(() => {
   server.resetHandlers()
@@ -179,6 +183,7 @@ describe('the place picker', () => {
       return HttpResponse.json(keyword === '连云港' ? [HUAGUOSHAN, MARKET] : [MARKET])
     })
     void chooseLocation({ keyword: '连云港' }).catch(() => undefined)
+    await vi.waitFor(() => expect(keywordField()).toBeTruthy())
     await typeInto(keywordField(), '市场')
     keywordField().form!.requestSubmit()
     await vi.waitFor(() => expect(found()).toHaveLength(1))

@@ -12,8 +12,10 @@ import { MAP_URL, PLACE_SEARCH_URL } from '@/config'
 import { isPosition } from './location'
 import { closePanel, openPanel } from './panel'
 import type { Place } from './places'
-import LocationPanel from './shell/LocationPanel.vue'
-import PlacePicker from './shell/PlacePicker.vue'
+
+// The panels load when first opened: the pages that offer a place show it long before.
+const locationPanel = () => import('./shell/LocationPanel.vue').then((m) => m.default)
+const placePicker = () => import('./shell/PlacePicker.vue').then((m) => m.default)
 
 export { isPosition }
 
@@ -49,12 +51,15 @@ export function closeLocation(): void {
   closePanel()
 }
 
-/** Opens the place view; resolves once it is open, rejects when the position is not one. */
-export function openLocation(options: LocationOptions): Promise<void> {
+/**
+ * Opens the place view; resolves once it is open, rejects when the position is not one or the
+ * view's code cannot be fetched.
+ */
+export async function openLocation(options: LocationOptions): Promise<void> {
   if (!isPosition(options.latitude, options.longitude))
-    return Promise.reject(new Error('openLocation needs a latitude and a longitude'))
+    throw new Error('openLocation needs a latitude and a longitude')
+  const LocationPanel = await locationPanel()
   openPanel((close) => h(LocationPanel, { ...options, link: mapLink(MAP_URL, options), onClose: close }))
-  return Promise.resolve()
 }
 
 export interface ChooseLocationOptions {
@@ -67,9 +72,11 @@ export type ChosenLocation = Place
 
 /**
  * The place picker: resolves the place the user taps, the current position or one the place
- * search found; rejects when the user closes the picker without one.
+ * search found; rejects when the user closes the picker without one, or when its code cannot be
+ * fetched.
  */
-export function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+  const PlacePicker = await placePicker()
   return new Promise((resolve, reject) => {
     let chosen: Place | undefined
     openPanel(

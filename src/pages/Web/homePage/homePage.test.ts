@@ -143,7 +143,11 @@ async function openHome() {
   await settle()
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The columns pane's code loads on its first selection; fetched ahead, it comes at once.
+  await import('@/components/home/column-editor.vue')
+})
 afterAll(() => server.close())
 
 beforeEach(() => {

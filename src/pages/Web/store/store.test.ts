@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { emit, on } from '@/platform/bus'
 import * as dialogs from '@/platform/dialogs'
 import { getLocation, LocationError, type LocationResult } from '@/platform/location'
@@ -90,6 +90,11 @@ const PICTURE_SELECTION: StoreCommand[] = [
   { name: 'setVideo', value: null },
   { name: 'setImage', value: '/apple.svg' },
 ]
+
+// The place view's code loads at its first opening; fetched ahead, it opens at once.
+beforeAll(async () => {
+  await import('@/platform/shell/LocationPanel.vue')
+})
 
 describe('selecting goods', () => {
   it('tells the bottom page its media, in order, with and without video; reselecting tells it again', async () => {
