@@ -58,7 +58,7 @@ build('the app', [
 ])
 build('the reference page', ['--config', 'bench/reference/vite.config.ts'])
 
-const server = await startBenchServer({ distDir: appDir, extraPosts: 400 })
+const server = await startBenchServer({ distDir: appDir, extraPosts: 1000 })
 const browser = await launch()
 const url = (path) => `${server.origin}${path}`
 const rows = []
