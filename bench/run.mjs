@@ -129,30 +129,19 @@ try {
 
     const memory = await playerCycles(browser, server.origin, CYCLES)
     figures.memory = memory
-    rows.push(
-      judge(
-        `script heap over ${CYCLES} player cycles`,
-        [growth(memory.start.heap, memory.end.heap)],
-        BUDGET.memoryGrowth,
-        '%',
-      ),
-    )
-    rows.push(
-      judge(
-        `DOM nodes over ${CYCLES} player cycles`,
-        [growth(memory.start.nodes, memory.end.nodes)],
-        BUDGET.memoryGrowth,
-        '%',
-      ),
-    )
-    rows.push(
-      judge(
-        `event listeners over ${CYCLES} player cycles`,
-        [growth(memory.start.listeners, memory.end.listeners)],
-        BUDGET.listenerGrowth,
-        '%',
-      ),
-    )
+    for (const [label, key, budget] of [
+      ['script heap', 'heap', BUDGET.memoryGrowth],
+      ['DOM nodes', 'nodes', BUDGET.memoryGrowth],
+      ['event listeners', 'listeners', BUDGET.listenerGrowth],
+    ])
+      rows.push(
+        judge(
+          `${label} over ${CYCLES} player cycles`,
+          [growth(memory.start[key], memory.end[key])],
+          budget,
+          '%',
+        ),
+      )
 
     const scrolls = await repeat(runs, () => feedScroll(browser, server.origin, FEED_PAGES))
     const p95 = (frames) => snapToFrames(percentile(frames, 0.95))
