@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './standIn'
 
 /**
@@ -39,4 +39,29 @@ export async function pictureFile(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png').split(',')[1]
   })
   return Buffer.from(base64, 'base64')
+}
+
+/**
+ * Holds every answer of a stand-in endpoint (its path after `/hyxt/`) for `ms` milliseconds of
+ * real time, to see a page with a fast (about 10 ms) or a slow (about 400 ms) server.
+ * Returns a counter of the requests it saw.
+ */
+export async function answerAfter(page: Page, endpoint: string, ms: number): Promise<{ count: number }> {
+  const seen = { count: 0 }
+  await page.route(`**/hyxt/${endpoint}*`, async (route) => {
+    seen.count++
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  })
+  return seen
+}
+
+/** Two real taps at the centre of the target, `gapMs` apart (30 ms: a fast double tap). */
+export async function tapTwice(page: Page, target: Locator, gapMs = 30): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('tapTwice: the target is not on screen')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
 }
