@@ -1,9 +1,6 @@
 /** What the publishing pages share (their routes: `FARM_ROUTES`). */
 import { showActionSheet } from '@/platform/dialogs'
 
-/** `TempData` key: the stage editor's finish for the list, the question editor's cell for the stage editor. */
-export const BACK_DATA_KEY = 'backData'
-
 export const FARM_GREEN = '#14CB77'
 
 export const STATUS_BADGES: Record<'pending' | 'published' | 'refused', { text: string; color: string }> = {
