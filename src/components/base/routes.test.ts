@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { findPage } from '@/pageTable'
 import { removeStorage, setStorage } from '@/platform/storage'
-import { basePageUrl, isOwnPlayerId } from './routes'
+import { FARM_ROUTES, basePageUrl, farmUrl, isOwnPlayerId } from './routes'
 
 beforeEach(() => removeStorage('playerInfoId'))
 
@@ -32,5 +33,16 @@ describe('the address of a player’s base', () => {
   ])('player %j with %j stored as the own id: %s', (playerId, stored, url) => {
     if (stored !== undefined) setStorage('playerInfoId', stored)
     expect(basePageUrl(playerId)).toBe(url)
+  })
+})
+
+describe('the farm’s pages', () => {
+  it.each(Object.entries(FARM_ROUTES))('%s is a page of the app: %s', (_page, route) => {
+    expect(findPage(route)?.route).toBe(route)
+  })
+
+  it('builds one address form, leading slash and query', () => {
+    expect(farmUrl('myRelease')).toBe('/pages/Web/base/release/myRelease')
+    expect(farmUrl('createRelease', { baseId: 7 })).toBe('/pages/Web/base/release/createRelease?baseId=7')
   })
 })

@@ -16,6 +16,7 @@ export const STAGE_FALLBACK_PICTURE = '/static/base/21100901.png'
  */
 export const FARM_ROUTES = {
   userInfo: 'pages/Web/base/user/info',
+  editAddress: 'pages/Web/base/user/editAddress',
   research: 'pages/Web/base/research/research',
   ranking: 'pages/Web/base/ranking',
   logWatch: 'pages/Web/base/log/watch',
