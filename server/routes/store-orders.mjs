@@ -307,7 +307,11 @@ export function settleStoreBatch(orderInfoId) {
 
 // --- Reading orders ---
 
-function orderRecord(order, side) {
+/** Each answer carries the goods lines under its own key. */
+const LIST_LINES = 'yingShopOrdersGoodsVOList'
+const DETAIL_LINES = 'goodsDetailVOList'
+
+function orderRecord(order, side, linesKey) {
   const shop = shopById(order.yingShopId) ?? {}
   const buyer = (state.db.users ?? []).find((u) => u.user_id === order.buyerId) ?? {}
   const coupons = order.lines.flatMap((l) => l.yingShopOrdersCouponsList)
@@ -324,8 +328,7 @@ function orderRecord(order, side) {
     longitude: shop.longitude ?? '',
     bonusTotalAmount: sum(0),
     turnplateTotalAmount: sum(1),
-    yingShopOrdersGoodsVOList: lines,
-    goodsDetailVOList: lines,
+    [linesKey]: lines,
   }
 }
 
@@ -343,7 +346,7 @@ route('app/goodsOrders/goodsOrdersList', ({ params, user }) => {
   return ok(
     orders()
       .filter((o) => readable(user, o, side))
-      .map((o) => orderRecord(o, side)),
+      .map((o) => orderRecord(o, side, LIST_LINES)),
   )
 })
 
@@ -352,7 +355,7 @@ route('app/goodsOrders/orderDetail', ({ params, user }) => {
   const side = sideOf(params)
   const order = orders().find((o) => text(o.goodsOrdersId) === text(params.goodsOrdersId))
   if (!order || !readable(user, order, side)) return fail('订单不存在')
-  return ok(orderRecord(order, side))
+  return ok(orderRecord(order, side, DETAIL_LINES))
 })
 
 // --- The cart ---

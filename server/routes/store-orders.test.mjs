@@ -61,6 +61,17 @@ describe('creating a batch', () => {
     ).toBe(1.1)
   })
 
+  it('lists the lines under the list key and details them under the detail key, never both', async () => {
+    await batch(3.3, [shopOrder(1, [line(2, 201, 3)])])
+    const [listed] = (await get('app/goodsOrders/goodsOrdersList', { type: 1, token: BUYER })).data
+    const { goodsOrdersId } = listed
+    const detail = (await get('app/goodsOrders/orderDetail', { goodsOrdersId, type: 1, token: BUYER })).data
+    expect(Object.keys(listed)).toContain('yingShopOrdersGoodsVOList')
+    expect(Object.keys(listed)).not.toContain('goodsDetailVOList')
+    expect(Object.keys(detail)).toContain('goodsDetailVOList')
+    expect(Object.keys(detail)).not.toContain('yingShopOrdersGoodsVOList')
+  })
+
   it.each([
     ['a total that disagrees', 3.2, [shopOrder(1, [line(2, 201, 3)])], '订单金额有误'],
     ['goods of another shop', 3.3, [shopOrder(3, [line(2, 201, 3)])], '商品不存在'],

@@ -1,5 +1,5 @@
 /** Requests of the store's orders: reading them, creating a batch, its pay type, balance payment. */
-import { toStoreOrder } from '@/components/store/order/storeOrder'
+import { toListedOrder, toOrderDetail } from '@/components/store/order/storeOrder'
 import type { StoreOrder } from '@/types/storeOrder'
 import { listOf, textOf } from '@/utils/answer'
 import { request, type Envelope } from '@/utils/request'
@@ -9,12 +9,12 @@ export type OrderSide = 0 | 1
 
 /** GET `app/goodsOrders/goodsOrdersList`: the side's orders, whole, in the server's order. */
 export async function fetchStoreOrders(type: OrderSide): Promise<StoreOrder[]> {
-  return listOf(await request({ url: 'app/goodsOrders/goodsOrdersList', data: { type } })).map(toStoreOrder)
+  return listOf(await request({ url: 'app/goodsOrders/goodsOrdersList', data: { type } })).map(toListedOrder)
 }
 
 /** GET `app/goodsOrders/orderDetail`. */
 export async function fetchStoreOrder(goodsOrdersId: string, type: OrderSide): Promise<StoreOrder> {
-  return toStoreOrder(await request({ url: 'app/goodsOrders/orderDetail', data: { goodsOrdersId, type } }))
+  return toOrderDetail(await request({ url: 'app/goodsOrders/orderDetail', data: { goodsOrdersId, type } }))
 }
 
 /** POST `app/goodsOrders/createBatchOrders`; resolves the batch's pay id (`orderId`). */

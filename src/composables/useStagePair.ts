@@ -15,7 +15,14 @@ import { navigateBack, navigateTo, pages, topPage, type PageEntry } from '@/plat
 import type { PageQuery } from '@/platform/url'
 import { buildUrl } from '@/platform/url'
 import { numberOf } from '@/utils/answer'
-import { PAIR_NUM_KEY, onPairCommands, pairEvent, sendPairCommand, type PairCommand } from '@/utils/pagePair'
+import {
+  PAIR_NUM_KEY,
+  followLater,
+  onPairCommands,
+  pairEvent,
+  sendPairCommand,
+  type PairCommand,
+} from '@/utils/pagePair'
 import { makeOffNum } from '@/utils/playerPair'
 
 /** What the bottom page's stage widget does for the commands. */
@@ -144,9 +151,6 @@ export function useToolStageBottom(options: StageBottomOptions): {
   return { video, image }
 }
 
-/** How long after the top page has gone the pair's bottom page follows it. */
-export const BOTTOM_BACK_DELAY_MS = 200
-
 /**
  * The top page's half: `send` commands to its own bottom page; `closeBottomLater` at unload.
  * `keyOf` reads the pair's key from the query: the base's `playerId`, or nothing for a tool.
@@ -172,7 +176,7 @@ export function useStageTop(
   })
 
   function send(name: string, value: unknown = null): void {
-    if (event) sendPairCommand(event, name, value)
+    if (event) sendPairCommand(event, { name, value })
   }
 
   /**
@@ -180,9 +184,9 @@ export function useStageTop(
    * top: a quick second back has already closed it, and a page opened meanwhile must stay.
    */
   function closeBottomLater(): void {
-    setTimeout(() => {
+    followLater(() => {
       if (bottom && topPage() === bottom) void navigateBack()
-    }, BOTTOM_BACK_DELAY_MS)
+    })
   }
 
   return { playerId, send, closeBottomLater }

@@ -63,6 +63,6 @@ export interface StoreOrder {
   /** Yuan, as the server counts them. */
   bonusTotalAmount: number
   turnplateTotalAmount: number
-  /** `yingShopOrdersGoodsVOList` of a list answer or `goodsDetailVOList` of a detail answer. */
+  /** Read from `yingShopOrdersGoodsVOList` of the list answer, from `goodsDetailVOList` of the detail answer. */
   lines: StoreOrderLine[]
 }

@@ -1,13 +1,13 @@
 /**
- * The two pages of a shop front talk over the app's event bus: the top page commands its bottom
- * page on "storeBackgroundAction-" + the shop's `uid` + "-" + the bottom page's own number.
+ * The shop front's commands over the pairs' channel (`pagePair.ts`): the top page commands its
+ * bottom page on "storeBackgroundAction-" + the shop's `uid` + "-" + the bottom page's own number.
  *
  * The number (made like a player's, passed to the top page as `offNum`) keeps two fronts of one
  * seller apart: a shop front opened again from the goods search, over the first one, commands
  * only its own bottom page.
  */
-import { emit, on } from '@/platform/bus'
 import { isAnswerRecord } from './answer'
+import { onPairCommands, pairEvent, sendPairCommand } from './pagePair'
 import { TempData } from './shared'
 
 export { makeOffNum } from './playerPair'
@@ -20,7 +20,7 @@ export const DO_NOT_LOAD_KEY = 'storeBgDoNotLoadStatus'
 export type StoreCommand =
   { name: 'play' | 'pause' | 'goBack' } | { name: 'setVideo' | 'setImage'; value: string | null }
 
-export const storeChannel = (uid: number, offNum: string): string => `${STORE_ACTION}${uid}-${offNum}`
+export const storeChannel = (uid: number, offNum: string): string => pairEvent(STORE_ACTION, uid, offNum)
 
 /** Reads a bus message as a command; anything else (an unknown name included) is undefined. */
 export function toStoreCommand(message: unknown): StoreCommand | undefined {
@@ -33,7 +33,7 @@ export function toStoreCommand(message: unknown): StoreCommand | undefined {
 }
 
 export function sendStoreCommand(uid: number, offNum: string, command: StoreCommand): void {
-  emit(storeChannel(uid, offNum), command)
+  sendPairCommand(storeChannel(uid, offNum), command)
 }
 
 /** Listens for one bottom page's commands, in the order sent. Returns the remover. */
@@ -42,7 +42,7 @@ export function onStoreCommands(
   offNum: string,
   handle: (command: StoreCommand) => void,
 ): () => void {
-  return on(storeChannel(uid, offNum), (message: unknown) => {
+  return onPairCommands(storeChannel(uid, offNum), (message) => {
     const command = toStoreCommand(message)
     if (command) handle(command)
   })

@@ -154,6 +154,30 @@ describe('Validator', () => {
     expect(v.start()).toBe('价格有误')
   })
 
+  it('keeps a form’s own rules to its own validators, ahead of a shared rule of that name', () => {
+    const own = new Validator({
+      isOdd: (value, message) => (Number(value) % 2 === 1 ? undefined : String(message)),
+    })
+    own.add(3, ['isOdd', '须为奇数'])
+    own.add(4, ['isOdd', '须为奇数'])
+    expect(own.start()).toBe('须为奇数')
+    const ownNum = new Validator({ isNum: () => '自己的规则' })
+    ownNum.add('12', ['isNum', '须为数字'])
+    expect(ownNum.start()).toBe('自己的规则')
+    const other = new Validator()
+    other.add(4, ['isOdd', '须为奇数'])
+    other.add('12', ['isNum', '须为数字'])
+    expect(other.start()).toBeUndefined()
+  })
+
+  it('leaves the shared table as it was when the address and goods checks are loaded', async () => {
+    await import('@/pages/Web/store/address/addressChecks')
+    await import('@/components/store/goodsEditor')
+    const v = new Validator()
+    for (const name of ['checkPhone', 'isAmount', 'isCount', 'atMost']) v.add('x', [name, 1, name])
+    expect(v.start()).toBeUndefined()
+  })
+
   it('shares a rule added by one validator with every other, the last one added of a name winning', () => {
     const first = new Validator()
     first.addRule('isEven', (value, message) => (Number(value) % 2 === 0 ? undefined : String(message)))

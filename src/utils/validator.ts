@@ -66,9 +66,18 @@ const rules = new Map<string, Rule>([
 const isBlank = (value: unknown): boolean =>
   value === '' || value === 0 || value === false || value === null || value === undefined
 
+/** Rules that one form brings along for its own validators, by name. */
+export type OwnRules = Readonly<Record<string, Rule>>
+
 export class Validator {
   /** The queued checks, in the order of `add`. */
   readonly checks: (() => string | undefined)[] = []
+
+  /**
+   * `ownRules` serve this validator only, before the shared table: a form's own rules never
+   * reach another form's validators.
+   */
+  constructor(private readonly ownRules: OwnRules = {}) {}
 
   /** Adds a rule to the shared table, or replaces the rule of that name, for every validator. */
   addRule(name: string, rule: Rule): void {
@@ -84,7 +93,7 @@ export class Validator {
     const [name, ...args] = spec
     this.checks.push(() => {
       // Looked up when the check runs, so a rule added or replaced in between counts.
-      const rule = rules.get(name)
+      const rule = Object.hasOwn(this.ownRules, name) ? this.ownRules[name] : rules.get(name)
       return rule ? rule(value, ...args) : undefined
     })
     return undefined

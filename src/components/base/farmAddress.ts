@@ -2,8 +2,6 @@
 import type { ChosenLocation } from '@/platform/maps'
 import type { FarmAddress, FarmPlayerInfo } from '@/types/farmPlayers'
 
-export const EDIT_ADDRESS_ROUTE = 'pages/Web/base/user/editAddress'
-
 export const emptyFarmAddress = (): FarmAddress => ({
   latitude: '',
   longitude: '',

@@ -1,9 +1,7 @@
 /** The farm's answer to a balance too low for 金麦穗: a modal that leads to the gift library. */
 import { showModal } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
-import { buildUrl } from '@/platform/url'
-
-export const GIFT_LIBRARY_ROUTE = 'pages/Web/mine/giftLibrary/giftLibrary'
+import { farmUrl } from './routes'
 
 const queryValue = (value: unknown): string | number =>
   typeof value === 'number' || typeof value === 'string' ? value : ''
@@ -17,6 +15,6 @@ export async function offerRecharge(giftCount: unknown, money: unknown): Promise
   })
   if (!confirm) return
   await navigateTo({
-    url: buildUrl(GIFT_LIBRARY_ROUTE, { gift: queryValue(giftCount), yue: queryValue(money) }),
+    url: farmUrl('giftLibrary', { gift: queryValue(giftCount), yue: queryValue(money) }),
   }).catch(() => undefined)
 }

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { removeStorage, setStorage } from '@/platform/storage'
+import { describe, expect, it } from 'vitest'
 import type { RankedPlayer } from '@/types/farmPlayers'
-import { displayName, isOwnPlayerId, ownPlace, rankText } from './players'
+import { displayName, ownPlace, rankText } from './players'
 
 const player = (playerId: number, extra: Partial<RankedPlayer> = {}): RankedPlayer => ({
   playerId,
@@ -21,24 +20,6 @@ describe('farm player lists', () => {
     ['abcdefg', 'abcd…'],
   ])('the name %j shows as %j', (name, shown) => {
     expect(displayName(name)).toBe(shown)
-  })
-
-  describe('the own footprint', () => {
-    beforeEach(() => removeStorage('playerInfoId'))
-
-    it.each([
-      [11, 11, true],
-      [11, '11', true],
-      ['11', 11, true],
-      [11, 12, false],
-    ])('stored %j, footprint %j: own %j', (stored, footprint, own) => {
-      setStorage('playerInfoId', stored)
-      expect(isOwnPlayerId(footprint)).toBe(own)
-    })
-
-    it('without a stored id nothing is the own', () => {
-      expect(isOwnPlayerId(11)).toBe(false)
-    })
   })
 
   it.each([

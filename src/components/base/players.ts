@@ -1,18 +1,10 @@
-/** The rules of the farm's player lists: short names, the own player, the ranking's places. */
-import { getStorage } from '@/platform/storage'
+/** The rules of the farm's player lists: short names, the ranking's places. */
 import type { FarmRanking } from '@/types/farmPlayers'
-import { textOf } from '@/utils/answer'
-import { PLAYER_INFO_ID_KEY } from './routes'
 
 /** A name cut for a grid cell: whole below 5 characters, else its first 4 and "…". */
 export function displayName(name: string | undefined): string {
   if (!name) return ''
   return name.length < 5 ? name : `${name.slice(0, 4)}…`
-}
-
-/** True when `playerId` is the own farm player id kept by the base home (compared as text). */
-export function isOwnPlayerId(playerId: string | number): boolean {
-  return textOf(getStorage<unknown>(PLAYER_INFO_ID_KEY)) === textOf(playerId)
 }
 
 /** The own place: the own position in the list (from 1), else the rank `myself` carries. */

@@ -122,7 +122,7 @@ describe('a tool’s bottom page', () => {
     await navigateTo({ url: `/${BOTTOM}` })
     const second = await openPair()
     expect(first.event).not.toBe(second.event)
-    sendPairCommand(first.event, 'goBack')
+    sendPairCommand(first.event, { name: 'goBack' })
     await settle()
     expect(stackRoutes()).toEqual([TAB, BOTTOM, TOP, BOTTOM, BOTTOM, TOP])
     await navigateBack({ delta: 3 })

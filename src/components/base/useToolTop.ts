@@ -6,9 +6,10 @@
  * (`base-verdict-dialog.vue`, bound to `verdictDialog`).
  */
 import { reactive, ref } from 'vue'
-import { BOTTOM_BACK_DELAY_MS, PARAMS_HANDLER, useToolStageTop } from '@/composables/useStagePair'
+import { PARAMS_HANDLER, useToolStageTop } from '@/composables/useStagePair'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload } from '@/platform/pageHooks'
 import type { AppFarmBaseInfoVo, FarmVerdict } from '@/types/farm'
+import { followLater } from '@/utils/pagePair'
 import { FIELD_TOOL_PAIRS, type FieldToolName } from './fieldTools'
 
 export function useToolTop(tool: FieldToolName) {
@@ -39,7 +40,7 @@ export function useToolTop(tool: FieldToolName) {
   )
   onShow(() => send('play'))
   onHide(() => send('pause'))
-  onUnload(() => setTimeout(() => send('goBack'), BOTTOM_BACK_DELAY_MS))
+  onUnload(() => followLater(() => send('goBack')))
 
   return { currentBaseData, navTitle, send, verdictDialog, showVerdict, closeVerdict }
 }

@@ -1,8 +1,8 @@
 /** What the "我" tab shows of the account record, before and after it has arrived. */
 import { OSS_HOST } from '@/config'
 import type { User } from '@/types/user'
+import { DEFAULT_AVATAR } from '@/utils/defaultPictures'
 
-export const DEFAULT_AVATAR = '/static/u9077.png'
 /** The header while no record has arrived yet. */
 export const PLACEHOLDER_BACKGROUND = '/static/u9057.png'
 /** The header of a record without a background of its own. */

@@ -1,7 +1,7 @@
 /** The goods editor's rules: the record at opening and after loading, the fifteen checks and the saved body. */
 import type { GoodsDetail, GoodsForm, SpecificationRow, TurnplatePrize, TurnplateRow } from '@/types/store'
 import { checkNumberInteger, checkNumberLessZero } from '@/utils/helpers'
-import { Validator } from '@/utils/validator'
+import { Validator, type OwnRules } from '@/utils/validator'
 import { STORE_CATEGORIES } from './shopApplication'
 
 /** Wheel rows per goods. */
@@ -85,20 +85,16 @@ export function applyGoodsDetail(form: GoodsForm, detail: GoodsDetail): GoodsFor
   }
 }
 
-const validator = new Validator()
-validator.addRule('isAmount', (value, ...args) =>
-  checkNumberLessZero(String(value ?? '')) ? undefined : String(args.at(-1)),
-)
-validator.addRule('isCount', (value, ...args) =>
-  checkNumberInteger(String(value ?? '')) ? undefined : String(args.at(-1)),
-)
-validator.addRule('atMost', (value, limit, ...args) =>
-  Number(value) > Number(limit) ? String(args.at(-1)) : undefined,
-)
+/** The goods form's own rules, beside the shared ones. */
+const GOODS_RULES: OwnRules = {
+  isAmount: (value, ...args) => (checkNumberLessZero(String(value ?? '')) ? undefined : String(args.at(-1))),
+  isCount: (value, ...args) => (checkNumberInteger(String(value ?? '')) ? undefined : String(args.at(-1))),
+  atMost: (value, limit, ...args) => (Number(value) > Number(limit) ? String(args.at(-1)) : undefined),
+}
 
 /** The first failing check's message, in the form's order, row by row; undefined when all pass. */
 export function goodsFault(form: GoodsForm, storeType: number): string | undefined {
-  const v = new Validator()
+  const v = new Validator(GOODS_RULES)
   v.add(form.goodsClassify, ['isNonEmpty', '请选择商品分类'])
   if (needsCertificate(form.goodsClassify)) v.add(form.certImage, ['isNonEmpty', '请上传相关证件'])
   v.add(form.goodsMianPicUrl || form.goodsMianVideoUrl, ['isNonEmpty', '请上传商品主图片/视频'])

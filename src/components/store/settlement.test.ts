@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SettlementGoods, SettlementShop } from '@/types/store'
-import { toStoreOrder } from './order/storeOrder'
+import { toOrderDetail } from './order/storeOrder'
 import { applyCoupons, batchBody, cartIdsOf, settlementTotals, shopsOfOrder } from './settlement'
 
 const goods = (fields: Partial<SettlementGoods>): SettlementGoods => ({
@@ -101,7 +101,7 @@ describe('coupons', () => {
 
 describe('an existing order', () => {
   it('reads its lines from the snapshots with their stored discounts', () => {
-    const order = toStoreOrder({
+    const order = toOrderDetail({
       yingShopName: '老王的田',
       goodsDetailVOList: [
         {

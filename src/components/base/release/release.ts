@@ -1,15 +1,5 @@
-/** The publishing pages' routes and the hand-back key they share. */
+/** What the publishing pages share (their routes: `FARM_ROUTES`). */
 import { showActionSheet } from '@/platform/dialogs'
-
-export const RELEASE_ROUTES = {
-  myRelease: '/pages/Web/base/release/myRelease',
-  createRelease: '/pages/Web/base/release/createRelease',
-  releaseStage: '/pages/Web/base/release/releaseStage',
-  addQuestion: '/pages/Web/base/release/addQuestion',
-} as const
-
-/** `TempData` key: the stage editor's finish for the list, the question editor's cell for the stage editor. */
-export const BACK_DATA_KEY = 'backData'
 
 export const FARM_GREEN = '#14CB77'
 

@@ -1,14 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UploaderFileListItem } from 'vant'
+import { describe, expect, it } from 'vitest'
 import type { ExpertApplication, FarmGift } from '@/types/farmSchool'
 import { giftLines } from '@/api/farmSchool'
-import { ossUploadFiles } from '@/utils/upload'
 import ExpertVisitorsView from './expert-visitors-view.vue'
 import { applicationProblem, chosenGifts, questionProblem, withHandedCounts } from './schoolForms'
-import { usePictureGrid } from './usePictureGrid'
-
-vi.mock('@/utils/upload', () => ({ ossUploadFiles: vi.fn() }))
 
 const gift = (giftId: number, giftNumber = 0): FarmGift => ({
   giftId,
@@ -87,39 +82,5 @@ describe('visitor strip', () => {
     expect(shown.map((img) => img.attributes('src'))).toEqual(visitors.slice(0, 5))
     const found = wrapper.find('[data-testid="expert-visitors-badge"]')
     expect(found.exists() ? found.text() : null).toBe(badge)
-  })
-})
-
-describe('picture grid', () => {
-  const item = (name: string): UploaderFileListItem => ({
-    url: `blob:${name}`,
-    file: new File(['x'], `${name}.png`),
-  })
-  const upload = vi.mocked(ossUploadFiles)
-  beforeEach(() => upload.mockReset())
-
-  it('uploads the new pictures together and keeps each address beside its picture', async () => {
-    const grid = usePictureGrid()
-    upload.mockResolvedValueOnce(['http://oss/1.jpg', 'http://oss/2.jpg', 'http://oss/3.jpg'])
-    grid.fileList.value = [item('a'), item('b'), item('c')]
-    await grid.afterRead()
-    expect(upload.mock.calls[0][0]).toHaveLength(3)
-    grid.remove(grid.fileList.value[1])
-    expect(grid.addresses.value).toEqual(['http://oss/1.jpg', 'http://oss/3.jpg'])
-  })
-
-  it('a failed upload puts the grid back to the pictures held', async () => {
-    const grid = usePictureGrid()
-    upload.mockResolvedValueOnce(['http://oss/1.jpg'])
-    grid.fileList.value = [item('a')]
-    await grid.afterRead()
-    upload.mockRejectedValueOnce(new Error('Error: 403'))
-    grid.fileList.value = [...grid.fileList.value, item('b'), item('c')]
-    const uploading = grid.afterRead()
-    expect(grid.uploading.value).toBe(true)
-    await uploading
-    expect(grid.uploading.value).toBe(false)
-    expect(grid.fileList.value.map((f) => f.url)).toEqual(['blob:a'])
-    expect(grid.addresses.value).toEqual(['http://oss/1.jpg'])
   })
 })

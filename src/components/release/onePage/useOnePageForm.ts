@@ -14,6 +14,7 @@ import { uploadFile } from '@/platform/upload'
 import { asRecord, textOf } from '@/utils/answer'
 import { ApiUrl, directCall, storedToken } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
+import { MY_POSTS_URL } from '../useReleaseSubmit'
 import {
   channelFlags,
   emptyForm,
@@ -24,7 +25,6 @@ import {
   type RegionChoice,
 } from './onePageForm'
 
-const MY_POSTS_ROUTE = '/pages/Web/mine/myRelease/myRelease'
 const AFTER_MS = 1500
 const PLEASE_CHOOSE = (): AreaItem => ({ area_id: '', name: '请选择' })
 
@@ -177,7 +177,7 @@ export function useOnePageForm() {
       timers.later(() => {
         noticeShown.value = false
         dialogShown.value = true
-        void navigateTo({ url: MY_POSTS_ROUTE }).catch(() => undefined)
+        void navigateTo({ url: MY_POSTS_URL }).catch(() => undefined)
       }, AFTER_MS)
     })
   }

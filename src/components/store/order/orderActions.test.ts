@@ -7,7 +7,7 @@ import {
   sellerListActions,
 } from './orderActions'
 import { agencySelection, offShelfText } from './payAgain'
-import { toStoreOrder } from './storeOrder'
+import { toListedOrder } from './storeOrder'
 import { parcelStateText, trackingEntries } from '@/api/storeOrderManage'
 import { receivingBody, splitReceiving } from './receivingPictures'
 
@@ -90,11 +90,11 @@ describe('pay again', () => {
     [[line(0), line(1)], '该订单中有商品已下架！'],
     [[line(0), line(0)], ''],
   ])('off-shelf refusal for %j', (lines, text) => {
-    expect(offShelfText(toStoreOrder({ yingShopOrdersGoodsVOList: lines }))).toBe(text)
+    expect(offShelfText(toListedOrder({ yingShopOrdersGoodsVOList: lines }))).toBe(text)
   })
 
   it('hands the agency purchase what the order holds, counts set to the lines', () => {
-    const order = toStoreOrder({ orderInfoId: 'B9', ordersType: 1, yingShopOrdersGoodsVOList: [line(0)] })
+    const order = toListedOrder({ orderInfoId: 'B9', ordersType: 1, yingShopOrdersGoodsVOList: [line(0)] })
     const selection = agencySelection(order, '老张肥业')
     expect(selection).toMatchObject({
       goodsMianPicUrl: 'main.png',

@@ -7,7 +7,8 @@ import {
   parseMark,
   payTypeText,
   statusText,
-  toStoreOrder,
+  toListedOrder,
+  toOrderDetail,
 } from './storeOrder'
 
 const mark = (spec: Record<string, unknown>) =>
@@ -34,7 +35,7 @@ describe('operationStatus', () => {
     [1, 0, 0],
     [1, -1, 0],
   ])('delivery %j, status %j → %j', (distributionType, ordersStatus, bits) => {
-    expect(operationStatus(toStoreOrder({ distributionType, ordersStatus }))).toBe(bits)
+    expect(operationStatus(toListedOrder({ distributionType, ordersStatus }))).toBe(bits)
   })
 })
 
@@ -46,8 +47,19 @@ describe('codes', () => {
       statusText(-1, 'seller'),
       statusText(6, 'buyer'),
     ]).toEqual(['待发货', '去发货', '待支付', '已退款'])
-    expect(payTypeText(toStoreOrder({ ordersStatus: 0, payType: 2 }))).toBe('余额支付')
-    expect(payTypeText(toStoreOrder({ ordersStatus: -1, payType: 0 }))).toBe('-')
+    expect(payTypeText(toOrderDetail({ ordersStatus: 0, payType: 2 }))).toBe('余额支付')
+    expect(payTypeText(toOrderDetail({ ordersStatus: -1, payType: 0 }))).toBe('-')
+  })
+})
+
+describe('the two answers', () => {
+  const lines = [{ goodsId: 1, goodsNumber: 2 }]
+  it.each([
+    ['the list', toListedOrder, 'yingShopOrdersGoodsVOList', 'goodsDetailVOList'],
+    ['the detail', toOrderDetail, 'goodsDetailVOList', 'yingShopOrdersGoodsVOList'],
+  ] as const)('%s reads its lines under its own key only', (_answer, read, own, other) => {
+    expect(read({ [own]: lines }).lines).toMatchObject([{ goodsId: '1', goodsNumber: 2 }])
+    expect(read({ [other]: lines }).lines).toEqual([])
   })
 })
 
@@ -66,7 +78,7 @@ describe('line amounts', () => {
     { amount: 0.2, couponsType: 1 },
   ]
   const order = (fields: Record<string, unknown>) =>
-    toStoreOrder({
+    toListedOrder({
       ...fields,
       yingShopOrdersGoodsVOList: [
         { goodsNumber: 3, goodsHandlePrice: 99, mark: mark(spec), yingShopOrdersCouponsList: coupons },
@@ -85,7 +97,7 @@ describe('line amounts', () => {
 
 describe('detail totals', () => {
   it('adds parsed lines only, splits wheel and red packets, and takes the discounts off', () => {
-    const o = toStoreOrder({
+    const o = toOrderDetail({
       goodsDetailVOList: [
         {
           goodsNumber: 3,
@@ -106,7 +118,7 @@ describe('detail totals', () => {
   })
 
   it('shows 0.00 discounts for an order without coupons', () => {
-    const o = toStoreOrder({ goodsDetailVOList: [{ goodsNumber: 1, mark: mark({ retailPrice: 7 }) }] })
+    const o = toOrderDetail({ goodsDetailVOList: [{ goodsNumber: 1, mark: mark({ retailPrice: 7 }) }] })
     expect(orderTotals(o)).toMatchObject({ discountCents: 0, paidCents: 700 })
   })
 })

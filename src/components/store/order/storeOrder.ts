@@ -130,9 +130,11 @@ function optionalNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-export function toStoreOrder(raw: unknown): StoreOrder {
+/** Where each answer carries the goods lines. */
+type LinesKey = 'yingShopOrdersGoodsVOList' | 'goodsDetailVOList'
+
+function toStoreOrder(raw: unknown, linesKey: LinesKey): StoreOrder {
   const r = asRecord(raw)
-  const lines = Array.isArray(r.goodsDetailVOList) ? r.goodsDetailVOList : r.yingShopOrdersGoodsVOList
   return {
     goodsOrdersId: textOf(r.goodsOrdersId),
     orderInfoId: textOf(r.orderInfoId),
@@ -154,9 +156,15 @@ export function toStoreOrder(raw: unknown): StoreOrder {
     logisticsNumber: textOf(r.logisticsNumber),
     bonusTotalAmount: numberOf(r.bonusTotalAmount),
     turnplateTotalAmount: numberOf(r.turnplateTotalAmount),
-    lines: listOf(lines).map(toLine),
+    lines: listOf(r[linesKey]).map(toLine),
   }
 }
+
+/** One order of the list answer (`app/goodsOrders/goodsOrdersList`). */
+export const toListedOrder = (raw: unknown): StoreOrder => toStoreOrder(raw, 'yingShopOrdersGoodsVOList')
+
+/** The order of the detail answer (`app/goodsOrders/orderDetail`). */
+export const toOrderDetail = (raw: unknown): StoreOrder => toStoreOrder(raw, 'goodsDetailVOList')
 
 // --- Money ---
 

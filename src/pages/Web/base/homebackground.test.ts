@@ -51,7 +51,7 @@ async function withFakeTop() {
 }
 
 async function command(event: string, name: string, value: unknown = null) {
-  sendPairCommand(event, name, value)
+  sendPairCommand(event, { name, value })
   await settle()
 }
 

@@ -8,7 +8,7 @@ import Express from './express.vue'
 import LookPictureList from './lookPictureList.vue'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
-vi.mock('@/components/store/pickUpload', () => ({
+vi.mock('@/utils/pickUpload', () => ({
   pickPicture: vi.fn(() => Promise.resolve('https://oss/p.png')),
   pickVideo: vi.fn(() => Promise.resolve('https://oss/v.mp4')),
 }))

@@ -1,13 +1,14 @@
 /**
- * Picking a picture or video for a store form and uploading it. A failed or cancelled pick shows
+ * Picking a picture or video for a form (the store's and the farm's) and uploading it to object
+ * storage. A failed or cancelled pick shows
  * the picker's message as a toast without icon; a failed upload has shown its own toast. Both
  * resolve undefined, so that the form keeps its former value.
  *
  * The picker opens at once: call these inside the user's tap, before anything is awaited.
  */
 import { chooseImage, chooseVideo, type PickSource } from '@/platform/pickers'
-import { showToastModal } from '@/utils/tip'
-import { ossUploadFile } from '@/utils/upload'
+import { showToastModal } from './tip'
+import { ossUploadFile } from './upload'
 
 const messageOf = (err: unknown): string =>
   typeof err === 'object' && err !== null && 'message' in err ? String(err.message) : String(err)
