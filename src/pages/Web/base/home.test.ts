@@ -177,6 +177,17 @@ describe('loading the base home', () => {
     expect(cues).toEqual([[4]])
   })
 
+  it('the head portrait opens the player card after the coins sound; the score opens nothing', async () => {
+    await open(12)
+    cues.length = 0
+    await tap(testId('player-score'))
+    expect(topUrl()).toBe(`${HOME}?playerId=12&pairNum=7`)
+    expect(cues).toEqual([])
+    await tap(testId('player-avatar'))
+    expect(topUrl()).toBe('pages/Web/base/user/info?playerId=12')
+    expect(cues).toEqual([[4]])
+  })
+
   it('the own base without an address asks for it 200 ms later; "填写地址" opens the player card', async () => {
     backEnd.answer(INFO, homeAnswer({ playerAddress: '' }))
     await open()
