@@ -15,7 +15,7 @@ export function useShareCommand(selected: () => FrontGoods | undefined, beforeSh
   const shown = ref(false)
   const text = ref('')
 
-  async function fetch(): Promise<void> {
+  async function share(): Promise<void> {
     const goods = selected()
     if (!goods) return
     let command: string | undefined
@@ -46,5 +46,5 @@ export function useShareCommand(selected: () => FrontGoods | undefined, beforeSh
     shown.value = false
   }
 
-  return { shown, text, fetch, toWeixin, close }
+  return { shown, text, share, toWeixin, close }
 }
