@@ -49,12 +49,15 @@ export async function saveTemplate(template: BaseTemplate): Promise<number> {
   )
 }
 
-export async function fetchGrowthStage(baseId: number, growthStageBelong: number): Promise<GrowthStage> {
+/** The stage's record; undefined when the answer carries none. */
+export async function fetchGrowthStage(
+  baseId: number,
+  growthStageBelong: number,
+): Promise<GrowthStage | undefined> {
   const stage = asRecord(
     await request({ url: 'app/farm_base/growthStage', data: { baseId, growthStageBelong } }),
   ).appFarmGrowthStageVo
-  if (!isAnswerRecord(stage)) throw new Error('no stage')
-  return stage as GrowthStage
+  return isAnswerRecord(stage) ? (stage as GrowthStage) : undefined
 }
 
 export async function saveGrowthStage(stage: GrowthStage): Promise<void> {

@@ -3,6 +3,7 @@ import {
   answerNeighbour,
   pagedSource,
   reloadingSource,
+  selectedSource,
   type NeighbourAnswer,
   type NeighbourItem,
   type NeighbourSource,
@@ -228,5 +229,17 @@ describe('answering from the recommendations (not paged)', () => {
     expect(answerNeighbour({ postId: 2, direction: true }, source)).toEqual(no('没有更多视频'))
     expect(await first).toEqual(go(C, NEXT))
     expect(reloads()).toBe(1)
+  })
+})
+
+describe('answering from the selected one of several lists', () => {
+  it('reads whichever list is selected when the request comes', async () => {
+    const lists = [await listIn('noMore'), await listIn('more')]
+    let selected = 0
+    const source = selectedSource(() => lists[selected].source)
+    expect(answerNeighbour({ postId: 3, direction: true }, source)).toEqual(no('没有更多视频'))
+    selected = 1
+    expect(await answerNeighbour({ postId: 3, direction: true }, source)).toEqual(go(D, NEXT))
+    expect([lists[0].asked, lists[1].asked]).toEqual([[1], [1, 2]])
   })
 })

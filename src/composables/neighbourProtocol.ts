@@ -100,6 +100,19 @@ export function reloadingSource(
   }
 }
 
+/**
+ * One of several lists, whichever `pick` names when a request comes (the tab selected on a
+ * tabbed page): each call is forwarded to that list.
+ */
+export function selectedSource(pick: () => NeighbourSource): NeighbourSource {
+  return {
+    items: () => pick().items(),
+    isEmpty: () => pick().isEmpty(),
+    canLoadMore: () => pick().canLoadMore(),
+    loadMore: () => pick().loadMore(),
+  }
+}
+
 const samePost = (item: NeighbourItem, postId: number) => String(item.post_id) === String(postId)
 
 export const refuse = (msg: string): NeighbourAnswer => ({ code: false, msg })

@@ -1,33 +1,23 @@
 /**
- * The base home's state and handlers: the load of the player and the selected base, the base
- * switcher, the address check, the tool box, base creation, board messages and the works covers.
- * The page wires them to its controls and hooks.
+ * The base home: what it shows (`useBaseHomeData`) and the handlers of all its controls: the
+ * pages it opens, the address check, the tool box, base creation and board messages. The page
+ * wires them to its controls and hooks.
  */
-import { computed, ref, type Ref } from 'vue'
-import {
-  fetchBaseInfo,
-  fetchCompleteFlag,
-  fetchHomePage,
-  fetchMyWorkCovers,
-  saveBoardMessage,
-  toBaseInfo,
-} from '@/api/farm'
+import { ref, type Ref } from 'vue'
+import { fetchCompleteFlag, saveBoardMessage } from '@/api/farm'
 import { useSendGuard } from '@/composables/useSendGuard'
 import type { PageTimers } from '@/composables/usePageTimers'
 import { showModal } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
-import { setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
-import type { AppFarmBaseInfoVo, FarmBaseEntry, FarmMessage, FarmVisitor, ShareRecord } from '@/types/farm'
 import { GlobalData } from '@/utils/shared'
 import { showToastModal } from '@/utils/tip'
 import { playCoins, playVoiceCue } from './cues'
-import { FARM_ROUTES, PLAYER_INFO_ID_KEY } from './routes'
-import { SPRAY_TOOL, FARM_TOOLS, sprayAllowed, stageSnapshot, toolBoxGate } from './toolBox'
+import { FARM_ROUTES } from './routes'
+import { SPRAY_TOOL, FARM_TOOLS, sprayAllowed, toolBoxGate } from './toolBox'
 import type { BaseAlert } from './useBaseAlert'
+import { useBaseHomeData } from './useBaseHomeData'
 
-/** The board shows this many messages, the newest last. */
-export const MESSAGES_SHOWN = 3
 /** The second creation alert follows the first one's confirmation after this pause. */
 export const SECOND_ALERT_DELAY_MS = 300
 
@@ -39,66 +29,23 @@ export interface BaseHomeDeps {
   timers: PageTimers
 }
 
-const open = (route: string, query: Record<string, string | number> = {}) =>
-  navigateTo({ url: buildUrl(route, query) })
+type Query = Record<string, string | number>
+
+/** The page at `route`, to chain on; the caller decides what a failed navigation does. */
+const open = (route: string, query: Query = {}) => navigateTo({ url: buildUrl(route, query) })
 
 export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
-  const navTitle = ref('基地')
-  const currentBaseIndex = ref(0)
-  const currentBaseType = ref(0)
-  const currentBaseData = ref<AppFarmBaseInfoVo>(toBaseInfo({}, 0))
-  const baseList = ref<FarmBaseEntry[]>([])
-  const visitors = ref<FarmVisitor[]>([])
-  const messageList = ref<FarmMessage[]>([])
+  const data = useBaseHomeData(playerId, send)
+  const { currentBaseIndex, currentBaseType, currentBaseData, baseList, userAddress, ownBase } = data
   const messageContent = ref('')
-  const userAvatar = ref('')
-  const userAddress = ref('')
-  const userScore = ref(0)
-  const uid = ref(0)
-  const baseBackgroundImage = ref('')
-  const baseBackgroundVideo = ref('')
-  const shareContent = ref('')
-  const videoImages = ref<string[]>([])
   const showToolBoxDialog = ref(false)
   const messageGuard = useSendGuard()
   const createGuard = useSendGuard()
 
-  const ownBase = computed(() => playerId.value === 0)
-
-  async function loadBaseData(entry: FarmBaseEntry): Promise<void> {
-    let info: AppFarmBaseInfoVo
-    try {
-      info = await fetchBaseInfo(entry.baseId, playerId.value)
-    } catch {
-      return
-    }
-    currentBaseData.value = info
-    baseBackgroundImage.value = info.growthStageMainImage
-    shareContent.value = info.shareContent
-    const video = info.growthStageMainVideo
-    if (video) {
-      if (video === baseBackgroundVideo.value) return
-      baseBackgroundVideo.value = video
-      send('pause')
-      send('setVideo', video)
-      send('setImage', null)
-      return
-    }
-    baseBackgroundVideo.value = ''
-    send('pause')
-    send('setVideo', null)
-    send('setImage', info.growthStageMainImage)
-  }
-
-  /** Selects the base at `index`: its name as the title, its kind, and its stage. */
-  function baseHandler(index: number): void {
+  /** The coins sound, then the page at `route`; a failed navigation leaves the home as it is. */
+  function go(route: string, query: Query = {}): void {
     playCoins()
-    const entry = baseList.value[index]
-    if (!entry) return
-    currentBaseIndex.value = index
-    navTitle.value = entry.baseName
-    currentBaseType.value = entry.baseVariety
-    void loadBaseData(entry)
+    void open(route, query).catch(() => undefined)
   }
 
   /** Passes on another's base and with an address; else asks for the address. */
@@ -112,36 +59,27 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
     return false
   }
 
+  /** Loads the home record; a load that came ends with the address check. */
   async function loadData(): Promise<void> {
-    let home
-    try {
-      home = await fetchHomePage(playerId.value)
-    } catch {
-      return
-    }
-    const player = home.farmPlayer
-    if (player.playerHeadPortrait.startsWith('http')) {
-      userAvatar.value = player.playerHeadPortrait
-      if (ownBase.value) GlobalData.avatar = player.playerHeadPortrait
-    }
-    userAddress.value = player.playerAddress
-    userScore.value = player.playerScore
-    baseList.value = home.appFarmBaseListVoList
-    visitors.value = home.farmFootprintList
-    if (ownBase.value) setStorage(PLAYER_INFO_ID_KEY, player.playerId)
-    uid.value = ownBase.value ? 0 : player.playerUserInfoId
-    if (home.farmMessageList) messageList.value = home.farmMessageList.slice(-MESSAGES_SHOWN)
-    if (baseList.value.length > 0) baseHandler(currentBaseIndex.value)
-    checkAddressInfo()
+    if (await data.loadHome()) checkAddressInfo()
   }
 
-  async function getMyWorksList(): Promise<void> {
-    videoImages.value = []
-    try {
-      videoImages.value.push(...(await fetchMyWorkCovers()))
-    } catch {
-      // The request layer has said why; the works button stays hidden.
-    }
+  function openLog(): void {
+    if (ownBase.value) go(FARM_ROUTES.logWatch)
+    else go(FARM_ROUTES.logManage, { playerId: playerId.value })
+  }
+
+  function openNearby(): void {
+    playCoins()
+    if (checkAddressInfo()) void open(FARM_ROUTES.nearby).catch(() => undefined)
+  }
+
+  function openShare(): void {
+    playCoins()
+    const record = data.shareRecord()
+    open(FARM_ROUTES.share)
+      .then(({ eventChannel }) => eventChannel.emit('paramsHandler', record))
+      .catch(() => undefined)
   }
 
   function toolBoxHandler(): void {
@@ -236,46 +174,25 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
       } catch {
         return
       }
-      const message: FarmMessage = { playerHeadPortrait: GlobalData.avatar, messageContent: text }
-      messageList.value = [...messageList.value, message].slice(-MESSAGES_SHOWN)
+      data.addMessage({ playerHeadPortrait: GlobalData.avatar, messageContent: text })
       messageContent.value = ''
     })
   }
 
-  /** What the share card shows: a video stage's first frame, else the stage picture. */
-  const shareRecord = (): ShareRecord => ({
-    image: baseBackgroundVideo.value ? stageSnapshot(baseBackgroundVideo.value) : baseBackgroundImage.value,
-    text: shareContent.value,
-  })
-
   return {
-    navTitle,
-    currentBaseIndex,
-    currentBaseType,
-    currentBaseData,
-    baseList,
-    visitors,
-    messageList,
+    ...data,
     messageContent,
-    userAvatar,
-    userAddress,
-    userScore,
-    uid,
-    baseBackgroundImage,
-    baseBackgroundVideo,
-    shareContent,
-    videoImages,
     showToolBoxDialog,
-    ownBase,
     messageBusy: messageGuard.busy,
+    go,
     loadData,
-    baseHandler,
     checkAddressInfo,
-    getMyWorksList,
+    openLog,
+    openNearby,
+    openShare,
     toolBoxHandler,
     toolBoxBtnHandler,
     createBase,
     sendMessage,
-    shareRecord,
   }
 }

@@ -15,12 +15,26 @@ const shown = (wrapper: { find: (s: string) => { exists: () => boolean } }, test
 
 describe('base-alert-view', () => {
   it('created open it shows 200 ms later, with "取消" and "确定" for empty texts', async () => {
-    const wrapper = mount(BaseAlertView, { props: { showAlert: true } })
+    const wrapper = mount(BaseAlertView, { props: { showAlert: true, message: '请填写您的位置信息' } })
     await vi.advanceTimersByTimeAsync(199)
     expect(shown(wrapper, 'base-alert')).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(wrapper.find('[data-testid="base-alert-title"]').text()).toBe('')
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
+  })
+
+  it.each([
+    ['', false],
+    ['温馨提示', true],
+  ])('with the title %j draws a title band: %s', async (title, band) => {
+    const wrapper = mount(BaseAlertView, {
+      props: { showAlert: false, title, message: '请回到自己的基地再新建哦～' },
+    })
+    await wrapper.setProps({ showAlert: true })
+    expect(shown(wrapper, 'base-alert-title')).toBe(band)
+    if (band) expect(wrapper.find('[data-testid="base-alert-title"]').text()).toBe(title)
+    expect(wrapper.find('[role="alertdialog"]').attributes('aria-label')).toBe(
+      title || '请回到自己的基地再新建哦～',
+    )
   })
 
   it('after creation it follows showAlert at once, and a tap only reports', async () => {

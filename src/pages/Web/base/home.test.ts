@@ -109,6 +109,7 @@ const title = () => testId('farm-nav-bar')?.querySelector('.van-nav-bar__title')
 const buttonTitled = (text: string) =>
   all('base-home-button').find((b) => b.textContent?.trim() === text) as HTMLButtonElement | undefined
 const alertTitle = () => document.querySelector('[data-testid="base-alert-title"]')?.textContent
+const alertShown = () => document.querySelector('[data-testid="base-alert"]') !== null
 const alertButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('[data-testid="base-alert"] button')].find(
     (b) => b.textContent?.trim() === text,
@@ -160,7 +161,7 @@ describe('loading the base home', () => {
     expect(testId('visitors-view')!.textContent).toContain('他的访客')
     // No address of another player is asked for.
     await settle(300)
-    expect(alertTitle()).toBeUndefined()
+    expect(alertShown()).toBe(false)
     await tap(buttonTitled('映店'))
     expect(topUrl()).toBe('pages/Web/store/storebg?uid=101')
   })
@@ -176,14 +177,26 @@ describe('loading the base home', () => {
     expect(cues).toEqual([[4]])
   })
 
+  it('the head portrait opens the player card after the coins sound; the score opens nothing', async () => {
+    await open(12)
+    cues.length = 0
+    await tap(testId('player-score'))
+    expect(topUrl()).toBe(`${HOME}?playerId=12&pairNum=7`)
+    expect(cues).toEqual([])
+    await tap(testId('player-avatar'))
+    expect(topUrl()).toBe('pages/Web/base/user/info?playerId=12')
+    expect(cues).toEqual([[4]])
+  })
+
   it('the own base without an address asks for it 200 ms later; "填写地址" opens the player card', async () => {
     backEnd.answer(INFO, homeAnswer({ playerAddress: '' }))
     await open()
-    expect(document.querySelector('[data-testid="base-alert"]')).toBeNull()
+    expect(alertShown()).toBe(false)
     await settle(200)
     expect(document.querySelector('[data-testid="base-alert-message"]')!.textContent).toBe(
       '请填写您的位置信息，以便其他用户可以看到您附近的人',
     )
+    expect(alertTitle()).toBeUndefined()
     await tap(alertButton('填写地址'))
     expect(topUrl()).toBe('pages/Web/base/user/info?add=1')
   })
@@ -427,7 +440,7 @@ describe('a new base', () => {
     expect(alertTitle()).toBe('收获后才可以无条件添加哦！')
     await tap(alertButton('确定'))
     await settle(299)
-    expect(alertTitle()).toBeUndefined()
+    expect(alertShown()).toBe(false)
     await settle(1 + 200)
     expect(alertTitle()).toBe('需要购买土地使用权才可以哦')
     await tap(alertButton('确定'))

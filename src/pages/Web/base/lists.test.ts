@@ -73,6 +73,21 @@ describe('nearby players', () => {
     await tap(topSection().querySelector<HTMLElement>('[data-testid="nearby-row"] button')!)
     expect(openedBase()).toMatchObject({ options: { playerId: '12' } })
   })
+
+  // The own row opened with the own id would show the own base as another player's.
+  it.each([
+    [0, '0'],
+    [1, '13'],
+  ])('row %s opens the base with playerId %s when the own player id is 12', async (row, opened) => {
+    setStorage('playerInfoId', 12)
+    backEnd.answer('app/farm_player/nearPlayer', ok([player(12), player(13)]))
+    await open('nearby')
+    await tap(all('nearby-row')[row].querySelector<HTMLElement>('button')!)
+    expect(openedBase()).toMatchObject({
+      route: 'pages/Web/base/homebackground',
+      options: { playerId: opened },
+    })
+  })
 })
 
 describe('the ranking', () => {

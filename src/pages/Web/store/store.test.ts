@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { emit, on } from '@/platform/bus'
+import { openAppScheme } from '@/platform/appScheme'
 import * as dialogs from '@/platform/dialogs'
 import { getLocation, LocationError, type LocationResult } from '@/platform/location'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -10,6 +11,7 @@ import { DO_NOT_LOAD_KEY, storeChannel, type StoreCommand } from '@/utils/storeP
 import Store from './store.vue'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
+vi.mock('@/platform/appScheme', () => ({ openAppScheme: vi.fn(() => true) }))
 vi.mock('@/platform/location', async (original) => ({
   ...(await original<typeof import('@/platform/location')>()),
   getLocation: vi.fn(),
@@ -216,6 +218,33 @@ describe('lucky wheel', () => {
     await tap('wheel-start')
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络错误！', icon: 'error' }))
     expect(byTestId('wheel-face')?.style.transform).toBe('rotate(0deg)')
+  })
+})
+
+describe('the share command', () => {
+  it('replaces the wheel once copied, and going on to the messenger counts the share', async () => {
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
+    onTestFinished(() => writeText.mockRestore())
+    backEnd.answer(
+      'app/yingShopGoods/getTurnplateList',
+      ok({ yingShopTurnplateTimes: 0, yingShopGoodsTurnplateList: PRIZES }),
+    )
+    backEnd.answer('app/yingShopGoods/getGoodsCommand', {
+      code: '000000',
+      message: '￥禾映口令￥',
+      data: null,
+    })
+    await open()
+    await tap('store-tool-0')
+    await tap('turntable-share')
+    expect(writeText).toHaveBeenCalledWith('￥禾映口令￥')
+    expect(byTestId('turntable')).toBeNull()
+    expect(byTestId('command-text')?.textContent).toBe('￥禾映口令￥')
+    await tap('command-weixin')
+    await settle(1)
+    expect(openAppScheme).toHaveBeenCalledWith('weixin://')
+    expect(byTestId('command-popup')).toBeNull()
+    expect(backEnd.callsOf('app/yingShopGoods/addLotteryNumber')[0].params).toMatchObject({ goodsId: '1' })
   })
 })
 

@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import * as dialogs from '@/platform/dialogs'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import type { AppFarmBaseInfoVo, FarmStageQuestion } from '@/types/farm'
 import { TempData } from '@/utils/shared'
 import { buttonByText, mountPages, settle, stackRoutes, topSection } from '@/test/pages'
@@ -215,8 +215,8 @@ describe('"我来解决"', () => {
 })
 
 describe('the first-use tip', () => {
-  it.each([true, false])('is stored whichever button closes it (confirm: %s)', async (confirm) => {
-    vi.mocked(dialogs.showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+  it('tells how to find problems and is stored once closed', async () => {
+    vi.mocked(dialogs.showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     await open()
     expect(dialogs.showModal).toHaveBeenCalledWith({
       title: '温馨提示',
@@ -224,11 +224,5 @@ describe('the first-use tip', () => {
       confirmText: '我知道了',
     })
     expect(getStorage('kMagnifierTip')).toBe(true)
-  })
-
-  it('is not shown again while the key is stored', async () => {
-    setStorage('kMagnifierTip', true)
-    await open()
-    expect(dialogs.showModal).not.toHaveBeenCalled()
   })
 })

@@ -92,20 +92,30 @@ describe('the growth-stage editor', () => {
     delete TempData.backData
   })
 
-  it('after a failed next load stays on the stage, and "下一步" saves it again before loading on', async () => {
-    let fail = false
-    backEnd.answer('app/farm_base/growthStage', (call) => (fail ? refuse('网络繁忙') : readyStage(call)))
-    await openStage()
-    fail = true
-    await tap('next')
-    expect(el('media-label').textContent).toBe('第一阶段主图')
-    fail = false
-    await tap('next')
-    expect(backEnd.callsOf('app/farm_base/saveGrowthStage').map((c) => c.params.growthStageBelong)).toEqual([
-      1, 1,
-    ])
-    expect(el('media-label').textContent).toBe('第二阶段主图')
-  })
+  // A refusal is the request layer's to report; an answer without a record, the page's.
+  it.each([
+    ['a refusal', refuse('网络繁忙'), false],
+    ['an answer without a record', ok({}), true],
+  ])(
+    'after %s for the next stage it stays on the stage, and "下一步" saves it again',
+    async (_, failure, saysNoStage) => {
+      let fail = false
+      backEnd.answer('app/farm_base/growthStage', (call) => (fail ? failure : readyStage(call)))
+      await openStage()
+      fail = true
+      vi.mocked(showToast).mockClear()
+      await tap('next')
+      const titles = vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+      expect(titles.includes('暂无阶段信息')).toBe(saysNoStage)
+      expect(el('media-label').textContent).toBe('第一阶段主图')
+      fail = false
+      await tap('next')
+      expect(backEnd.callsOf('app/farm_base/saveGrowthStage').map((c) => c.params.growthStageBelong)).toEqual(
+        [1, 1],
+      )
+      expect(el('media-label').textContent).toBe('第二阶段主图')
+    },
+  )
 
   it('sheets by cell state; a picture after a video clears it; delete asks first; the hand-back keeps the id', async () => {
     backEnd.answer('app/farm_base/growthStage', readyStage)

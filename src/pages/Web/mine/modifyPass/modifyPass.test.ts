@@ -163,6 +163,15 @@ describe('the new password', () => {
 })
 
 describe('the digits', () => {
+  it('a letter typed leaves the field at once, and the boxes show the digits only', async () => {
+    await openOverMine(`/${SETUP}`)
+    const field = byTestId<HTMLInputElement>('setup-field')
+    await typeInto(field, '12')
+    await typeInto(field, '12a')
+    expect(field.value).toBe('12')
+    expect(filled('setup-pass')).toBe(2)
+  })
+
   it('never reach storage', async () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem')
     await openOverMine(`/${SETUP}`)
