@@ -166,10 +166,21 @@ describe('uploads', () => {
       await open({ user: { is_vip: isVip } })
       vi.mocked(uploadVideo).mockResolvedValueOnce(VIDEO)
       await tap(byTestId('tile-video'))
-      expect(uploadVideo).toHaveBeenCalledWith(limit)
+      expect(await vi.mocked(uploadVideo).mock.calls[0]![0]).toBe(limit)
       expect(byTestId('tile-video')!.querySelector('img')!.getAttribute('src')).toBe('/oss/v1.mp4?snap')
     },
   )
+
+  it('a VIP who taps "上传视频" before the account has arrived still gets 60 seconds', async () => {
+    const release = backEnd.hold('user/getCurUserInfo')
+    await open({ user: { is_vip: 1 } })
+    vi.mocked(uploadVideo).mockResolvedValueOnce(VIDEO)
+    await tap(byTestId('tile-video'))
+    const limit = vi.mocked(uploadVideo).mock.calls[0]![0]
+    release()
+    await settle()
+    expect(await limit).toBe(60)
+  })
 
   it('replaces both addresses at a second upload and keeps them when one fails', async () => {
     await open()
