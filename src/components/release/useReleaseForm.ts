@@ -18,6 +18,7 @@ import type { PageQuery } from '@/platform/url'
 import { asRecord, numberOf, textOf } from '@/utils/answer'
 import { Tip } from '@/utils/tip'
 import { ossUploadFile, postVideoLimit, uploadVideo } from '@/utils/upload'
+import { restoreDraft, takeDraft } from './releaseDraft'
 import { emptyContext, emptyForm, releaseSections, type ReleaseForm } from './releaseForm'
 
 export const GOODS_PICKER_URL = '/pages/Web/store/select_goods_list'
@@ -89,6 +90,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
     const flags = detail.channel
     ctx.flags = Object.fromEntries(CHANNEL_FLAGS.map((flag) => [flag, flags[flag]])) as ChannelFlags
     ctx.advertisingPrice = detail.advertisingPrice
+    restoreDraft(form, takeDraft(ctx.channelId))
     const location = storedLocation()
     ctx.areaId = location.areaId
     areaName.value = location.areaName
