@@ -464,15 +464,19 @@ describe('the cost sheet', () => {
 describe('the draft kept for a top-up', () => {
   const BOUNTY_CHANNEL: Opening = { flags: ['has_remark', 'money_reward'], user: { money: 1 } }
 
-  /** Fills the form, falls short of money and goes to recharge, which ends on the "我" tab. */
-  async function topUpAndLeave(opening: Opening = BOUNTY_CHANNEL) {
-    await open(opening)
+  /** Fills the form, falls short of money and goes to recharge. */
+  async function fallShort() {
+    await open(BOUNTY_CHANNEL)
     await fillBasics()
     await type('问题悬赏金额/元', '5')
     await publish()
     await tapButton('确 认', document.querySelector('[data-testid="cost-sheet"]')!)
     await answerModal('确认')
     expect(getCurrentPages().at(-1)!.route).toBe('pages/Web/mine/recharge/recharge')
+  }
+  /** The recharge succeeds and ends on the "我" tab, which closes the form. */
+  async function topUpAndLeave() {
+    await fallShort()
     await reLaunch({ url: '/pages/Web/mine/mine' })
     await settle()
   }
@@ -516,12 +520,7 @@ describe('the draft kept for a top-up', () => {
   })
 
   it('is gone once the post went out from the form it was kept for', async () => {
-    await open(BOUNTY_CHANNEL)
-    await fillBasics()
-    await type('问题悬赏金额/元', '5')
-    await publish()
-    await tapButton('确 认', document.querySelector('[data-testid="cost-sheet"]')!)
-    await answerModal('确认')
+    await fallShort()
     await navigateBack()
     await settle(400)
     await type('问题悬赏金额/元', '1')
