@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, pictureFile, resetServer, test, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
@@ -31,6 +31,25 @@ async function pickFile(
   await (await chooser).setFiles(file)
 }
 
+/** Uploads the video and the cover every channel's form requires. */
+async function uploadVideoAndCover(page: Page, form: Locator) {
+  await pickFile(page, () => form.getByTestId('tile-video').click(), {
+    name: 'tomato.mp4',
+    mimeType: 'video/mp4',
+    buffer: VIDEO,
+  })
+  await expect(form.getByTestId('tile-video').locator('img')).toHaveAttribute(
+    'src',
+    /x-oss-process=video\/snapshot/,
+  )
+  await pickFile(page, () => form.getByTestId('tile-cover').click(), {
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: await pictureFile(page),
+  })
+  await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
+}
+
 test("a signed-in user publishes a post, which the channel's newest list shows first and plays", async ({
   page,
 }) => {
@@ -50,21 +69,7 @@ test("a signed-in user publishes a post, which the channel's newest list shows f
   await expect(form.getByTestId('goods-title')).toHaveText('请选择商品')
   await form.getByLabel('标题').fill('刚发布的番茄视频')
   await form.getByLabel('视频描述').fill('大棚番茄的新做法')
-  await pickFile(page, () => form.getByTestId('tile-video').click(), {
-    name: 'tomato.mp4',
-    mimeType: 'video/mp4',
-    buffer: VIDEO,
-  })
-  await expect(form.getByTestId('tile-video').locator('img')).toHaveAttribute(
-    'src',
-    /x-oss-process=video\/snapshot/,
-  )
-  await pickFile(page, () => form.getByTestId('tile-cover').click(), {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pictureFile(page),
-  })
-  await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
+  await uploadVideoAndCover(page, form)
 
   await form.getByRole('button', { name: '发 布' }).click()
   await expect(page.getByTestId('toast')).toHaveText('发布成功')
@@ -107,20 +112,8 @@ test('a poster short of money recharges, lands on "我", and finds the form as i
   let form = await openBountyForm()
   await form.getByLabel('标题').fill('番茄裂果怎么办')
   await form.getByLabel('视频描述').fill('求解')
-  await pickFile(page, () => form.getByTestId('tile-video').click(), {
-    name: 'tomato.mp4',
-    mimeType: 'video/mp4',
-    buffer: VIDEO,
-  })
-  const video = form.getByTestId('tile-video').locator('img')
-  await expect(video).toHaveAttribute('src', /x-oss-process=video\/snapshot/)
-  const videoPicture = await video.getAttribute('src')
-  await pickFile(page, () => form.getByTestId('tile-cover').click(), {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pictureFile(page),
-  })
-  await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
+  await uploadVideoAndCover(page, form)
+  const videoPicture = await form.getByTestId('tile-video').locator('img').getAttribute('src')
   await form.getByLabel('问题悬赏金额/元').fill('20')
   await form.getByRole('button', { name: '发 布' }).click()
   await page.getByTestId('cost-sheet').getByRole('button', { name: '确 认' }).click()
