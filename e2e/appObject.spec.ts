@@ -73,23 +73,33 @@ test.describe('goods-command read-back', () => {
     expect(await clipboardText(page)).toBe('')
   })
 
-  test('signed out it sends nothing; signed in with ordinary text it asks once and changes nothing', async ({
+  test('signed out, or with text other than a share command, it sends nothing; a share text sends only its command', async ({
     page,
   }) => {
     const asked: string[] = []
     page.on('request', (req) => {
-      if (new URL(req.url()).pathname === COMMAND_PATH) asked.push(req.url())
+      const url = new URL(req.url())
+      if (url.pathname === COMMAND_PATH) asked.push(url.searchParams.get('command') ?? '')
     })
+    const shareText = '【禾映新田】复制这段话￥HYG2APPL￥打开APP查看烟台红富士苹果'
     await page.goto(START)
-    await copy(page, '今天的玉米长势不错')
+    await copy(page, shareText)
     await returnToForeground(page)
 
     await signIn(page)
-    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === COMMAND_PATH)
-    await returnToForeground(page)
-    await answered
-    expect(asked).toHaveLength(1)
-    expect(await clipboardText(page)).toBe('今天的玉米长势不错')
+    for (const text of ['今天的玉米长势不错', 'MyPassw0rd!', '6228480012345678']) {
+      await copy(page, text)
+      await returnToForeground(page)
+    }
+    // The position comes first; give a read-back time to run before counting.
+    await page.waitForTimeout(1000)
+    expect(asked).toEqual([])
+    expect(await clipboardText(page)).toBe('6228480012345678')
     await expect(page).toHaveURL(new URL(START, page.url()).href)
+
+    await copy(page, shareText)
+    await returnToForeground(page)
+    await expect(page).toHaveURL(/#\/pages\/Web\/store\/goodsDetail\?goodsId=2$/)
+    expect(asked).toEqual(['￥HYG2APPL￥'])
   })
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { answerAfter, expect, resetServer, test, topPageSection } from './helpers'
 
 /** A fixture user with 20 yuan, no payment password and no bank card. */
 const TOKEN = 'standin-token-user-302'
@@ -118,4 +118,20 @@ test('sets a payment password, binds a card, cashes out to it and changes the pa
   await expect(page.getByTestId('toast')).toHaveText('提现申请已提交,24小时内到账')
   await expectRoute(page, MINE)
   await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('10元')
+})
+
+test('the card form keeps what the user typed when the bound card arrives late', async ({ page }) => {
+  const bound = await page.request.post('/hyxt/user/bankCard/update', {
+    form: { token: TOKEN, bankName: '工商银行', bankCard: '6222020012345678', cardholder: '王五' },
+  })
+  expect((await bound.json()).code).toBe('000000')
+  await answerAfter(page, 'user/bankCard/info', 400)
+  const answered = page.waitForResponse('**/hyxt/user/bankCard/info*')
+  await page.goto('/#/pages/Web/mine/cash/newCards?type=1')
+  const form = topPageSection(page)
+  await form.getByTestId('card-bank').locator('input').fill('我输入的银行')
+  await answered
+  await expect(form.getByTestId('card-number').locator('input')).toHaveValue('6222020012345678')
+  await expect(form.getByTestId('card-holder').locator('input')).toHaveValue('王五')
+  await expect(form.getByTestId('card-bank').locator('input')).toHaveValue('我输入的银行')
 })

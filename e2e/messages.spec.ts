@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { answerAfter, expect, resetServer, test, topPageSection } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -48,4 +48,39 @@ test('the messages tab lists 20 notices, and the comments load their next page a
   await expect(messages).toHaveCount(10)
   await topPageSection(page).evaluate((section) => section.scrollTo(0, section.scrollHeight))
   await expect(messages).toHaveCount(20)
+})
+
+test('feedback: the box takes no typing while its text is sent, and is empty after', async ({ page }) => {
+  await answerAfter(page, 'message/leave/add', 400)
+  await page.goto('/#/pages/Web/mine/ContactUs/ContactUs')
+  const box = page.getByTestId('contact-content')
+  await box.click()
+  await page.keyboard.insertText('视频打不开')
+  await page.getByRole('button', { name: '确定' }).click()
+  await box.click()
+  await page.keyboard.insertText('补充')
+  await expect(box).toHaveValue('视频打不开')
+  await expect(page.getByTestId('toast')).toHaveText('问题已反馈')
+  await expect(box).toHaveValue('')
+  await page.keyboard.insertText('第二条')
+  await expect(box).toHaveValue('第二条')
+})
+
+test('feedback: a long text is sent whole; a refusal by the server shows and the text stays', async ({
+  page,
+}) => {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/hyxt/message/leave/add')) sent.push(request.postData() ?? '')
+  })
+  await page.goto('/#/pages/Web/mine/ContactUs/ContactUs')
+  const box = page.getByTestId('contact-content')
+  const long = '播放卡顿'.repeat(150)
+  await box.click()
+  await page.keyboard.insertText(long)
+  await expect(box).toHaveValue(long)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('问题描述不能超过500字')
+  await expect(box).toHaveValue(long)
+  expect(sent.map((body) => new URLSearchParams(body).get('content'))).toEqual([long])
 })

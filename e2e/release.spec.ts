@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, pictureFile, resetServer, test, topPageSection } from './helpers'
 
 const HOME = 'pages/Web/homePage/homePage'
@@ -31,6 +31,25 @@ async function pickFile(
   await (await chooser).setFiles(file)
 }
 
+/** Uploads the video and the cover every channel's form requires. */
+async function uploadVideoAndCover(page: Page, form: Locator) {
+  await pickFile(page, () => form.getByTestId('tile-video').click(), {
+    name: 'tomato.mp4',
+    mimeType: 'video/mp4',
+    buffer: VIDEO,
+  })
+  await expect(form.getByTestId('tile-video').locator('img')).toHaveAttribute(
+    'src',
+    /x-oss-process=video\/snapshot/,
+  )
+  await pickFile(page, () => form.getByTestId('tile-cover').click(), {
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: await pictureFile(page),
+  })
+  await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
+}
+
 test("a signed-in user publishes a post, which the channel's newest list shows first and plays", async ({
   page,
 }) => {
@@ -50,21 +69,7 @@ test("a signed-in user publishes a post, which the channel's newest list shows f
   await expect(form.getByTestId('goods-title')).toHaveText('请选择商品')
   await form.getByLabel('标题').fill('刚发布的番茄视频')
   await form.getByLabel('视频描述').fill('大棚番茄的新做法')
-  await pickFile(page, () => form.getByTestId('tile-video').click(), {
-    name: 'tomato.mp4',
-    mimeType: 'video/mp4',
-    buffer: VIDEO,
-  })
-  await expect(form.getByTestId('tile-video').locator('img')).toHaveAttribute(
-    'src',
-    /x-oss-process=video\/snapshot/,
-  )
-  await pickFile(page, () => form.getByTestId('tile-cover').click(), {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pictureFile(page),
-  })
-  await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
+  await uploadVideoAndCover(page, form)
 
   await form.getByRole('button', { name: '发 布' }).click()
   await expect(page.getByTestId('toast')).toHaveText('发布成功')
@@ -88,4 +93,52 @@ test("a signed-in user publishes a post, which the channel's newest list shows f
       }),
   )
   expect(await page.getByTestId('player-video').getAttribute('src')).toMatch(/\/oss\/video\//)
+})
+
+test('a poster short of money recharges, lands on "我", and finds the form as it was left', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  const openBountyForm = async () => {
+    await topPageSection(page).getByTestId('tab-Release').click()
+    await expectRoute(page, CLASSIFY)
+    const classify = topPageSection(page)
+    await classify.getByTestId('classify-item').filter({ hasText: '悬赏解难' }).click()
+    await classify.getByRole('button', { name: '下一步' }).click()
+    await expectRoute(page, FORM)
+    return topPageSection(page)
+  }
+  await page.goto(`/#/${HOME}`)
+  let form = await openBountyForm()
+  await form.getByLabel('标题').fill('番茄裂果怎么办')
+  await form.getByLabel('视频描述').fill('求解')
+  await uploadVideoAndCover(page, form)
+  const videoPicture = await form.getByTestId('tile-video').locator('img').getAttribute('src')
+  await form.getByLabel('问题悬赏金额/元').fill('20')
+  await form.getByRole('button', { name: '发 布' }).click()
+  await page.getByTestId('cost-sheet').getByRole('button', { name: '确 认' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '对不起，您的余额不足' })
+    .getByRole('button', { name: '确认' })
+    .click()
+
+  await expectRoute(page, 'pages/Web/mine/recharge/recharge')
+  await topPageSection(page).getByRole('button', { name: '支付宝支付' }).click()
+  await topPageSection(page).getByTestId('recharge-amount').locator('input').fill('10')
+  await topPageSection(page).getByRole('button', { name: '确定' }).click()
+  await page.frameLocator('[data-testid="checkout-frame"]').getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('充值成功')
+  await expectRoute(page, 'pages/Web/mine/mine')
+
+  form = await openBountyForm()
+  await expect(form.getByLabel('标题')).toHaveValue('番茄裂果怎么办')
+  await expect(form.getByLabel('视频描述')).toHaveValue('求解')
+  await expect(form.getByLabel('问题悬赏金额/元')).toHaveValue('20')
+  await expect(form.getByTestId('tile-video').locator('img')).toHaveAttribute('src', videoPicture!)
+  await expect(form.getByTestId('tile-cover').locator('img')).toHaveAttribute('src', /\/oss\//)
+  await form.getByRole('button', { name: '发 布' }).click()
+  await page.getByTestId('cost-sheet').getByRole('button', { name: '确 认' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('发布成功')
+  await expectRoute(page, MY_POSTS)
 })

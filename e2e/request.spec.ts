@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test } from './helpers'
+import { answerAfter, expect, resetServer, test, topRoute } from './helpers'
 
 const TOKEN = 'standin-token-user-1'
 const AGREEMENT = '/#/pages/Web/index/agreement'
@@ -51,3 +51,29 @@ test('an expired sign-in asks to sign in again; "现在登录" lands on the logi
   await expect(page).toHaveURL(/#\/pages\/Web\/login\/login$/)
   expect(await page.evaluate(() => localStorage.getItem('hyxt:token'))).toBeNull()
 })
+
+for (const [choice, landing] of [
+  ['现在登录', 'pages/Web/login/login'],
+  ['取消', 'pages/Web/homePage/homePage'],
+] as const) {
+  test(`a page whose requests all find the sign-in lapsed asks once; "${choice}" acts once`, async ({
+    page,
+  }) => {
+    await page.addInitScript((token) => {
+      if (localStorage.getItem('hyxt:token') === JSON.stringify(token))
+        localStorage.setItem('hyxt:token', JSON.stringify('standin-token-lapsed'))
+    }, TOKEN)
+    // The farm page asks for its record and its posts at once; one answer comes while the modal is up.
+    await answerAfter(page, 'user/post', 400)
+    const expired = page.waitForResponse('**/hyxt/user/post*')
+    await page.goto('/#/pages/Web/base/homebackground?playerId=12')
+    const modals = page.getByRole('dialog').filter({ hasText: '登录失效' })
+    await expect(modals).toHaveCount(1)
+    expect(await (await expired).json()).toMatchObject({ code: '401' })
+    await page.waitForTimeout(100)
+    await expect(modals).toHaveCount(1)
+    await modals.getByRole('button', { name: choice }).click()
+    await expect.poll(() => topRoute(page)).toBe(landing)
+    await expect(modals).toHaveCount(0)
+  })
+}

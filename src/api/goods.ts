@@ -1,7 +1,14 @@
 /** The store's goods: the whole goods detail, the cart, the shelf toggle and the goods search. */
 import type { ShopGoods } from '@/types/goods'
-import type { FoundGoods, GoodsDetail, GoodsForm, GoodsRecord, GoodsSpecification } from '@/types/store'
-import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
+import type {
+  EditableGoods,
+  FoundGoods,
+  GoodsDetail,
+  GoodsForm,
+  GoodsRecord,
+  GoodsSpecification,
+} from '@/types/store'
+import { asRecord, idOf, listOf, numberOf, textOf } from '@/utils/answer'
 import { getIn } from '@/utils/helpers'
 import { request } from '@/utils/request'
 
@@ -70,6 +77,20 @@ const DETAIL_URL = 'app/yingShopGoods/getGoodsDetail'
 /** GET `getGoodsDetail`. A failure rejects after the request layer has shown the server's message. */
 export async function fetchGoodsDetail(goodsId: string): Promise<GoodsDetail> {
   return toGoodsDetail(await request<unknown>({ url: DETAIL_URL, data: { goodsId } }))
+}
+
+/** GET `getGoodsDetail` for the goods editor: the rows keep their ids as loaded, to be saved unchanged. */
+export async function fetchEditableGoods(goodsId: string): Promise<EditableGoods> {
+  const raw = await request<unknown>({ url: DETAIL_URL, data: { goodsId } })
+  const detail = toGoodsDetail(raw)
+  const loaded = listOf(asRecord(raw).shopGoodsSpecifications).map(asRecord)
+  return {
+    ...detail,
+    shopGoodsSpecifications: detail.shopGoodsSpecifications.map((row, i) => ({
+      ...row,
+      specificationsId: idOf(loaded[i]?.specificationsId),
+    })),
+  }
 }
 
 /** The goods detail's `yingShopGoods`, as far as the player's goods card reads it. */

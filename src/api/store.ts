@@ -6,11 +6,12 @@ import type {
   ShopDetail,
   ShopInfo,
   ShopState,
+  EditablePrize,
   TurnplateList,
   TurnplatePrize,
   Winner,
 } from '@/types/store'
-import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
+import { asRecord, idOf, listOf, numberOf, textOf } from '@/utils/answer'
 import { directCall, request, SUCCESS_CODE, type Envelope } from '@/utils/request'
 
 /** A coordinate that may be missing: NaN then, so that no place is shown for it. */
@@ -112,13 +113,24 @@ function toPrize(raw: unknown): TurnplatePrize {
   }
 }
 
+const turnplateAnswer = async (goodsId: string) =>
+  asRecord(await request({ url: 'app/yingShopGoods/getTurnplateList', data: { goodsId } }))
+
 /** GET `getTurnplateList`: the draws left today and the goods' prizes. */
 export async function fetchTurnplateList(goodsId: string): Promise<TurnplateList> {
-  const r = asRecord(await request({ url: 'app/yingShopGoods/getTurnplateList', data: { goodsId } }))
+  const r = await turnplateAnswer(goodsId)
   return {
     yingShopTurnplateTimes: numberOf(r.yingShopTurnplateTimes),
     yingShopGoodsTurnplateList: listOf(r.yingShopGoodsTurnplateList).map(toPrize),
   }
+}
+
+/** GET `getTurnplateList` for the goods editor: each prize keeps its id as loaded, to be saved unchanged. */
+export async function fetchEditablePrizes(goodsId: string): Promise<EditablePrize[]> {
+  return listOf((await turnplateAnswer(goodsId)).yingShopGoodsTurnplateList).map((raw) => ({
+    ...toPrize(raw),
+    goodsTurnplateId: idOf(asRecord(raw).goodsTurnplateId),
+  }))
 }
 
 /** POST `saveTurnplateRecord` with the won prize's own goods. */

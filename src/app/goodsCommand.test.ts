@@ -14,7 +14,8 @@ vi.mock('@/platform/pageStack', () => ({
 }))
 
 const ENDPOINT = new URL(ApiUrl + 'app/yingShopGoods/getGoodsDetailByCommand', location.href).href
-const COMMAND = '￥AbC123￥ 复制这段话打开禾映新田查看商品'
+/** A share text as the shop's share step writes it. */
+const COMMAND = '【禾映新田】复制这段话￥AbC123￥打开APP查看有机大米'
 const TOKEN = 'standin-token-user-1'
 
 const server = setupServer()
@@ -69,14 +70,14 @@ afterEach(() => {
 })
 
 describe('goods-command read-back', () => {
-  it('sends the command with the position as text and the token, empties the clipboard, then opens the goods 1000 ms later', async () => {
+  it('sends the command of the share text with the position as text and the token, empties the clipboard, then opens the goods 1000 ms later', async () => {
     answer(recognised)
     const { deps, log } = fakes()
     await runToEnd(deps)
 
     expect(asked).toHaveLength(1)
     expect(Object.fromEntries(asked[0]!)).toEqual({
-      command: COMMAND,
+      command: '￥AbC123￥',
       longitude: '120.15',
       latitude: '30.28',
       token: TOKEN,
@@ -107,6 +108,22 @@ describe('goods-command read-back', () => {
     await runToEnd(deps)
     expect(deps.readClipboard).not.toHaveBeenCalled()
     expect(asked).toHaveLength(0)
+  })
+
+  it.each([
+    ['a password', 'hunter2!Secret'],
+    ['a card number', '6228 4800 1234 5678'],
+    ['a price', '价格￥12.50'],
+    ['an empty command', '复制这段话￥￥打开APP'],
+    ['a command with blanks', '￥6228 4800￥'],
+  ])('sends nothing and leaves the clipboard for %s', async (_label, text) => {
+    answer(recognised)
+    const { deps } = fakes()
+    deps.readClipboard.mockResolvedValue(text)
+    await runToEnd(deps)
+    expect(asked).toHaveLength(0)
+    expect(deps.writeClipboard).not.toHaveBeenCalled()
+    expect(deps.openPage).not.toHaveBeenCalled()
   })
 
   it.each([

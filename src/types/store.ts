@@ -136,6 +136,18 @@ export interface GoodsDetail {
   shopGoodsSpecifications: GoodsSpecification[]
 }
 
+/** The goods detail as the goods editor loads it: each row's id as the server gave it. */
+export interface EditableGoods extends Omit<GoodsDetail, 'shopGoodsSpecifications'> {
+  shopGoodsSpecifications: (Omit<GoodsSpecification, 'specificationsId'> & {
+    specificationsId: string | number
+  })[]
+}
+
+/** A wheel prize as the goods editor loads it: its id as the server gave it. */
+export interface EditablePrize extends Omit<TurnplatePrize, 'goodsTurnplateId'> {
+  goodsTurnplateId: string | number
+}
+
 /** An entry of `app/yingShopGoods/querGoodsList`. */
 export interface FoundGoods {
   goodsId: string

@@ -22,6 +22,15 @@ export function textOf(value: unknown, fallback = ''): string {
   return fallback
 }
 
+/**
+ * An id exactly as the answer gave it, text or a finite number; '' for anything else. For ids
+ * that go back to the server, which may tell 7 from "7".
+ */
+export function idOf(value: unknown): string | number {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? value : ''
+}
+
 /** A finite number, also from numeric text; anything else the default. */
 export function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback

@@ -35,12 +35,20 @@ const server = setupServer()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
+/** Answers for the modals a test left open, so that none outlives its test. */
+let openModals: ((confirm: boolean) => void)[] = []
+
 beforeEach(() => {
   vi.useFakeTimers()
   Tip.isLoading = false
-  showModal.mockImplementation(() => new Promise(() => undefined))
+  openModals = []
+  showModal.mockImplementation(
+    () => new Promise((resolve) => openModals.push((confirm) => resolve({ confirm, cancel: !confirm }))),
+  )
 })
-afterEach(() => {
+afterEach(async () => {
+  for (const answer of openModals) answer(false)
+  await vi.advanceTimersByTimeAsync(0)
   server.resetHandlers()
   vi.useRealTimers()
   vi.clearAllMocks()
@@ -363,11 +371,32 @@ describe('the sign-in expired modal', () => {
     expect(getStorage('token')).toBe(tokenAfter)
   })
 
-  it('opens once for every expired answer', async () => {
-    answerWith('expired')
-    await observe(() => Promise.allSettled([request({ url: 'thing' }), api({ url: 'thing' })]))
-    expect(showModal).toHaveBeenCalledTimes(2)
-  })
+  it.each(['现在登录', '取消'])(
+    'one modal for answers that come while it is open; "%s" acts once',
+    async (choice) => {
+      setStorage('token', 'T1')
+      answerWith('expired')
+      await observe(() =>
+        Promise.allSettled([request({ url: 'thing' }), api({ url: 'thing' }), request({ url: 'thing' })]),
+      )
+      expect(showModal).toHaveBeenCalledOnce()
+      expect(openModals).toHaveLength(1)
+      showModal.mockClear()
+      await observe(() => api({ url: 'thing' }))
+      expect(showModal).not.toHaveBeenCalled()
+
+      openModals[0]!(choice === '现在登录')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(reLaunch).toHaveBeenCalledOnce()
+      expect(reLaunch).toHaveBeenCalledWith({
+        url: choice === '现在登录' ? '/pages/Web/login/login' : '/pages/Web/homePage/homePage',
+      })
+
+      // Once it is answered, a later lapse asks again.
+      await observe(() => request({ url: 'thing' }))
+      expect(showModal).toHaveBeenCalledOnce()
+    },
+  )
 })
 
 describe('direct-call outcomes', () => {

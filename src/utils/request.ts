@@ -99,9 +99,15 @@ const messageOf = (envelope: Envelope): string =>
 
 const networkErrorText = (statusCode: number): string => `网络错误${statusCode}`
 
-/** The "登录失效" modal: sign in again, or go home keeping the token. Not awaited by its callers. */
+let expiredModal: Promise<boolean> | undefined
+
+/**
+ * The "登录失效" modal: sign in again, or go home keeping the token. Not awaited by its callers.
+ * Pages send several requests at once, so while the modal is open a further "401" joins it:
+ * one modal, and its choice acts once.
+ */
 export function showExpiredModal(): Promise<boolean> {
-  return Tip.model(
+  expiredModal ??= Tip.model(
     {
       title: '登录失效',
       content: '对不起，您未登录或登录凭证失效，是否立即去登陆',
@@ -115,7 +121,10 @@ export function showExpiredModal(): Promise<boolean> {
       return reLaunch({ url: OutUrl }).catch(() => undefined)
     },
     () => reLaunch({ url: HomeUrl }).catch(() => undefined),
-  )
+  ).finally(() => {
+    expiredModal = undefined
+  })
+  return expiredModal
 }
 
 type Outcome =

@@ -289,6 +289,22 @@ describe('uploadVideo', () => {
     }
   })
 
+  it.each([
+    [60, true],
+    [15, false],
+  ])('a limit learnt after the pick (%i s) judges a 40 s video: uploaded %s', async (limit, uploaded) => {
+    chooseVideo.mockResolvedValue(video(40))
+    const sent = videoServer(() => HttpResponse.json({ code: '000000', data: { data: { videoUrl: 'v' } } }))
+    let learn!: (limit: number) => void
+    const result = uploadVideo(new Promise<number>((resolve) => (learn = resolve)))
+    expect(chooseVideo).toHaveBeenCalledWith({ sources: ['album', 'camera'], maxDuration: undefined })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent).toHaveLength(0)
+    learn(limit)
+    const { ok } = await settle(result)
+    expect({ ok, sent: sent.length }).toEqual({ ok: uploaded, sent: uploaded ? 1 : 0 })
+  })
+
   it.each<[string, () => Response, boolean, unknown, string | undefined]>([
     ['empty data', () => HttpResponse.json({ code: '000000', data: '' }), true, '', undefined],
     [

@@ -178,14 +178,20 @@ function tokenHeader(): Record<string, string> {
 }
 
 /**
- * Picks a video and uploads it to the server. `limit` is the longest length in seconds (0: none);
- * under a limit, a video whose length cannot be read is refused like a longer one.
+ * Picks a video and uploads it to the server. `limit` is the longest length in seconds (0: none),
+ * or a promise of it when the caller learns it only later: it is awaited after the pick.
+ * Under a limit, a video whose length cannot be read is refused like a longer one.
  * Resolves the answer's `data`, whatever it holds.
  */
-export function uploadVideo(limit: number = 0, sources: PickSource[] = DEFAULT_SOURCES): Promise<unknown> {
+export function uploadVideo(
+  limitOrLater: number | Promise<number> = 0,
+  sources: PickSource[] = DEFAULT_SOURCES,
+): Promise<unknown> {
   // The picker opens before anything is awaited, while the user's tap still counts.
-  const picking = chooseVideo({ sources, maxDuration: limit || undefined })
+  const maxDuration = typeof limitOrLater === 'number' ? limitOrLater || undefined : undefined
+  const picking = chooseVideo({ sources, maxDuration })
   return picking.then(async (video) => {
+    const limit = await limitOrLater
     // A length the browser cannot read (0) cannot be shown to be within the limit.
     if (limit && (video.duration > limit || video.duration <= 0)) {
       const text = `视频长度不能超过${limit}秒`

@@ -175,7 +175,8 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
         return
       }
       data.addMessage({ playerHeadPortrait: GlobalData.avatar, messageContent: text })
-      messageContent.value = ''
+      // What was typed while the message travelled has not been sent: it stays.
+      if (messageContent.value === text) messageContent.value = ''
     })
   }
 

@@ -8,9 +8,13 @@ export interface CashEntry {
   username: string
 }
 
+/** `digit` brings up the number keyboard and keeps digits only; `text` takes any account. */
+export type AccountInputType = 'digit' | 'text'
+
 export interface TypedRoute {
   accountLabel: string
   accountPlaceholder: string
+  accountType: AccountInputType
   nameLabel: string
   namePlaceholder: string
 }
@@ -20,12 +24,15 @@ export const TYPED_ROUTES: readonly TypedRoute[] = [
   {
     accountLabel: '支付宝账号',
     accountPlaceholder: '请输入支付宝账号',
+    accountType: 'digit',
     nameLabel: '支付宝姓名',
     namePlaceholder: '请输入支付宝姓名',
   },
   {
     accountLabel: '微信账号',
     accountPlaceholder: '请输入微信账号',
+    // WeChat accounts hold letters and underscores ("wxid_abc123").
+    accountType: 'text',
     nameLabel: '微信姓名',
     namePlaceholder: '请输入微信姓名',
   },

@@ -18,6 +18,7 @@ import type { PageQuery } from '@/platform/url'
 import { asRecord, numberOf, textOf } from '@/utils/answer'
 import { Tip } from '@/utils/tip'
 import { ossUploadFile, postVideoLimit, uploadVideo } from '@/utils/upload'
+import { restoreDraft, takeDraft } from './releaseDraft'
 import { emptyContext, emptyForm, releaseSections, type ReleaseForm } from './releaseForm'
 
 export const GOODS_PICKER_URL = '/pages/Web/store/select_goods_list'
@@ -59,17 +60,26 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
   /** Removers of the goods listeners still waiting; a closed form drops them all. */
   const goodsListeners = new Set<() => void>()
 
-  /** Account, then channel, then location and region lists; a failed step stops the chain. */
-  async function load(query: PageQuery): Promise<void> {
+  /** The account read of the load: settles once `ctx` holds the user's VIP state and balances. */
+  let accountRead: Promise<boolean> = Promise.resolve(false)
+
+  async function readAccount(): Promise<boolean> {
     let user
     try {
       user = await fetchCurUserByApi()
     } catch {
-      return
+      return false
     }
     ctx.isVip = user.is_vip
     ctx.userGift = user.gift_count
     ctx.userMoney = numberOf(user.money)
+    return true
+  }
+
+  /** Account, then channel, then location and region lists; a failed step stops the chain. */
+  async function load(query: PageQuery): Promise<void> {
+    accountRead = readAccount()
+    if (!(await accountRead)) return
     ctx.channelId = channelIdOf(query)
     let detail
     try {
@@ -80,6 +90,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
     const flags = detail.channel
     ctx.flags = Object.fromEntries(CHANNEL_FLAGS.map((flag) => [flag, flags[flag]])) as ChannelFlags
     ctx.advertisingPrice = detail.advertisingPrice
+    restoreDraft(form, takeDraft(ctx.channelId))
     const location = storedLocation()
     ctx.areaId = location.areaId
     areaName.value = location.areaName
@@ -87,7 +98,9 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
   }
 
   function upLoadVideo(): void {
-    uploadVideo(postVideoLimit(ctx.isVip))
+    // The picker opens at the tap; the length is judged once the account has told the VIP state.
+    const limit = accountRead.then(() => postVideoLimit(ctx.isVip))
+    uploadVideo(limit)
       .then((result) => Object.assign(form, uploadedVideo(result)))
       .catch(() => {
         // Refused, failed or cancelled: the upload layer has said why; the video stays.

@@ -11,6 +11,7 @@ import { navigateTo, redirectTo, topPage } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
 import { storedToken } from '@/utils/request'
 import { Tip } from '@/utils/tip'
+import { dropDraft, keepDraft } from './releaseDraft'
 import {
   giftTotal,
   needsCostSheet,
@@ -39,7 +40,9 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
   let closing = false
   const total = computed(() => (popupShow.value ? giftTotal(form, ctx) : 0))
 
-  function open(url: string): void {
+  /** Off to top up: a top-up that succeeds closes the form, so its entries are kept first. */
+  function topUp(url: string): void {
+    keepDraft(ctx.channelId, form)
     void navigateTo({ url }).catch(() => undefined)
   }
 
@@ -47,6 +50,7 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
     await guard
       .run(async () => {
         await addPost(postAddFields(form, ctx, storedToken()))
+        dropDraft(ctx.channelId)
         guard.hold()
         await Tip.success('发布成功')
         // Left meanwhile (the back button): nothing to replace.
@@ -92,10 +96,10 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
     const lack = shortfall(gifts, form, ctx)
     if (lack === 'gift') {
       void Tip.model('对不起，您的礼品数不足', () =>
-        open(buildUrl(GIFT_LIBRARY_ROUTE, { gift: ctx.userGift, yue: ctx.userMoney })),
+        topUp(buildUrl(GIFT_LIBRARY_ROUTE, { gift: ctx.userGift, yue: ctx.userMoney })),
       )
     } else if (lack === 'money') {
-      void Tip.model('对不起，您的余额不足', () => open(buildUrl(RECHARGE_ROUTE, { yue: ctx.userMoney })))
+      void Tip.model('对不起，您的余额不足', () => topUp(buildUrl(RECHARGE_ROUTE, { yue: ctx.userMoney })))
     } else {
       void releaseSubmit()
     }

@@ -1,5 +1,5 @@
 /** The goods editor's rules: the record at opening and after loading, the fifteen checks and the saved body. */
-import type { GoodsDetail, GoodsForm, SpecificationRow, TurnplatePrize, TurnplateRow } from '@/types/store'
+import type { EditableGoods, EditablePrize, GoodsForm, SpecificationRow, TurnplateRow } from '@/types/store'
 import { checkNumberInteger, checkNumberLessZero } from '@/utils/helpers'
 import { Validator, type OwnRules } from '@/utils/validator'
 import { STORE_CATEGORIES } from './shopApplication'
@@ -50,7 +50,7 @@ export const percentOf = (fraction: number): number => Math.round(fraction * 100
 export const fractionOf = (percent: string | number): number => Math.round(Number(percent)) / 100
 
 /** The wheel rows after the prize answer: its prizes in order, at most six; the rest stay empty. */
-export function prizeRowsOf(prizes: readonly TurnplatePrize[]): TurnplateRow[] {
+export function prizeRowsOf(prizes: readonly EditablePrize[]): TurnplateRow[] {
   return Array.from({ length: PRIZE_ROWS }, (_, i) => {
     const prize = prizes[i]
     if (!prize) return emptyPrize()
@@ -67,7 +67,7 @@ const isTyped = (row: SpecificationRow): boolean =>
   Object.entries(row).some(([key, value]) => key !== 'specificationsId' && String(value ?? '') !== '')
 
 /** The form after the goods answer: its fields and rows, with rows typed meanwhile kept after them. */
-export function applyGoodsDetail(form: GoodsForm, detail: GoodsDetail): GoodsForm {
+export function applyGoodsDetail(form: GoodsForm, detail: EditableGoods): GoodsForm {
   const goods = detail.yingShopGoods
   const typed = form.yingShopGoodsSpecificationsList.filter(isTyped)
   return {

@@ -199,6 +199,23 @@ describe('writing', () => {
     },
   )
 
+  it.each(['comment', 'reply'] as const)(
+    'a %s typed on while the first is on its way stays in the input, unsent',
+    async (kind) => {
+      const sending = deferred()
+      sent(kind).mockReturnValue(sending.promise)
+      serveComments(numbered(3))
+      const { input } = await inputOf(kind)
+      await input.setValue('好')
+      await input.trigger('keydown', { key: 'Enter' })
+      await input.setValue('好，再补充一句')
+      sending.resolve()
+      await flushPromises()
+      expect(sent(kind)).toHaveBeenCalledTimes(1)
+      expect((input.element as HTMLInputElement).value).toBe('好，再补充一句')
+    },
+  )
+
   it('a sent comment empties the input, reloads page 1 with the sheet open and asks for a refresh', async () => {
     apiMock.addComment.mockResolvedValue()
     const { wrapper, input, send } = await inputOf('comment')

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit, listenerCount } from '@/platform/bus'
 import { chooseLocation } from '@/platform/maps'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { chooseImage, type PickedFile } from '@/platform/pickers'
 import { setStorage } from '@/platform/storage'
 import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import type { ChannelFlag } from '@/types/channel'
 import { ossUploadFile, uploadVideo } from '@/utils/upload'
+import { signOut } from '@/app/session'
 import ReleaseDetail from './release-detail.vue'
 
 vi.mock('@/platform/maps', () => ({ chooseLocation: vi.fn() }))
@@ -38,14 +39,21 @@ const PLACE = { name: '花果山', address: '花果山大道', latitude: 34.6, l
 const VIDEO = { data: { videoUrl: '/oss/v1.mp4', pivUrl: '/oss/v1.mp4?snap' } }
 
 interface Opening {
+  token?: string
   flags?: ChannelFlag[]
   channelId?: string
   user?: Record<string, unknown>
   advertisingPrice?: number
 }
 
-async function open({ flags = ['has_remark'], channelId = '7', user = {}, advertisingPrice }: Opening = {}) {
-  setStorage('token', 'tk')
+async function open({
+  token = 'tk',
+  flags = ['has_remark'],
+  channelId = '7',
+  user = {},
+  advertisingPrice,
+}: Opening = {}) {
+  setStorage('token', token)
   backEnd.answer('user/getCurUserInfo', ok({ user: { is_vip: 0, gift_count: 30, money: 12.5, ...user } }))
   const channel: Record<string, unknown> = { channel_name: '栏目' }
   for (const flag of flags) channel[flag] = 1
@@ -166,10 +174,21 @@ describe('uploads', () => {
       await open({ user: { is_vip: isVip } })
       vi.mocked(uploadVideo).mockResolvedValueOnce(VIDEO)
       await tap(byTestId('tile-video'))
-      expect(uploadVideo).toHaveBeenCalledWith(limit)
+      expect(await vi.mocked(uploadVideo).mock.calls[0]![0]).toBe(limit)
       expect(byTestId('tile-video')!.querySelector('img')!.getAttribute('src')).toBe('/oss/v1.mp4?snap')
     },
   )
+
+  it('a VIP who taps "上传视频" before the account has arrived still gets 60 seconds', async () => {
+    const release = backEnd.hold('user/getCurUserInfo')
+    await open({ user: { is_vip: 1 } })
+    vi.mocked(uploadVideo).mockResolvedValueOnce(VIDEO)
+    await tap(byTestId('tile-video'))
+    const limit = vi.mocked(uploadVideo).mock.calls[0]![0]
+    release()
+    await settle()
+    expect(await limit).toBe(60)
+  })
 
   it('replaces both addresses at a second upload and keeps them when one fails', async () => {
     await open()
@@ -439,5 +458,87 @@ describe('the cost sheet', () => {
       latitude: '34.6',
       longitude: '119.3',
     })
+  })
+})
+
+describe('the draft kept for a top-up', () => {
+  const BOUNTY_CHANNEL: Opening = { flags: ['has_remark', 'money_reward'], user: { money: 1 } }
+
+  /** Fills the form, falls short of money and goes to recharge. */
+  async function fallShort() {
+    await open(BOUNTY_CHANNEL)
+    await fillBasics()
+    await type('问题悬赏金额/元', '5')
+    await publish()
+    await tapButton('确 认', document.querySelector('[data-testid="cost-sheet"]')!)
+    await answerModal('确认')
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/Web/mine/recharge/recharge')
+  }
+  /** The recharge succeeds and ends on the "我" tab, which closes the form. */
+  async function topUpAndLeave() {
+    await fallShort()
+    await reLaunch({ url: '/pages/Web/mine/mine' })
+    await settle()
+  }
+  const shown = () => ({
+    title: input('标题').value,
+    remark: input('视频描述').value,
+    bounty: input('问题悬赏金额/元').value,
+    video: byTestId('tile-video')!.querySelector('img')?.getAttribute('src'),
+    cover: byTestId('tile-cover')!.querySelector('img')?.getAttribute('src'),
+  })
+  const EMPTY = { title: '', remark: '', bounty: '', video: undefined, cover: undefined }
+
+  it('puts the texts and uploads back when the form of the channel opens again, once', async () => {
+    await topUpAndLeave()
+    await open(BOUNTY_CHANNEL)
+    expect(shown()).toEqual({
+      title: '我的新视频',
+      remark: '介绍',
+      bounty: '5',
+      video: '/oss/v1.mp4?snap',
+      cover: '/oss/cover.jpg',
+    })
+    await open(BOUNTY_CHANNEL)
+    expect(shown()).toEqual(EMPTY)
+  })
+
+  it.each([
+    ['another channel', { ...BOUNTY_CHANNEL, channelId: '8' }],
+    ['another sign-in', { ...BOUNTY_CHANNEL, token: 'tk-other' }],
+  ])('is not shown in %s', async (_label, opening) => {
+    await topUpAndLeave()
+    await open(opening)
+    expect(shown()).toEqual(EMPTY)
+  })
+
+  it('is gone after signing out', async () => {
+    await topUpAndLeave()
+    await signOut()
+    await open(BOUNTY_CHANNEL)
+    expect(shown()).toEqual(EMPTY)
+  })
+
+  it('is gone once the post went out from the form it was kept for', async () => {
+    await fallShort()
+    await navigateBack()
+    await settle(400)
+    await type('问题悬赏金额/元', '1')
+    await publish()
+    await tapButton('确 认', document.querySelector('[data-testid="cost-sheet"]')!)
+    expect(backEnd.callsOf('post/add')).toHaveLength(1)
+    await settle(1600)
+    await open(BOUNTY_CHANNEL)
+    expect(shown()).toEqual(EMPTY)
+  })
+
+  it('leaves what was typed before the draft came back', async () => {
+    await topUpAndLeave()
+    const release = backEnd.hold('channel/detail')
+    await open(BOUNTY_CHANNEL)
+    await type('标题', '新标题')
+    release()
+    await settle()
+    expect(shown()).toMatchObject({ title: '新标题', remark: '介绍', bounty: '5' })
   })
 })

@@ -389,6 +389,19 @@ describe('board messages', () => {
     expect(input().value).toBe('')
   })
 
+  it('text typed while a message is on its way stays in the box, unsent', async () => {
+    await open()
+    const release = backEnd.hold('app/farm_message/saveMessage')
+    await send('一')
+    await typeInto(input(), '一，还有二')
+    release()
+    await settle()
+    expect(backEnd.callsOf('app/farm_message/saveMessage').map((c) => c.params.messageContent)).toEqual([
+      '一',
+    ])
+    expect(input().value).toBe('一，还有二')
+  })
+
   it('a second send while one is under way is not sent; a failure keeps the text', async () => {
     await open()
     const release = backEnd.hold('app/farm_message/saveMessage')

@@ -214,7 +214,7 @@ describe('editing goods', () => {
       yingShopGoodsPictureList: ['/oss/p1.jpg', '/oss/p2.jpg'],
       yingShopGoodsSpecificationsList: [
         {
-          specificationsId: '41',
+          specificationsId: 41,
           specificationsName: '50kg',
           retailPrice: 120,
           agentPrice: 90,
@@ -224,7 +224,7 @@ describe('editing goods', () => {
     })
     const sent = body.yingShopGoodsTurnplateList as Record<string, unknown>[]
     expect(sent.map((r) => r.winningPercentage)).toEqual([0.07, 0.3, 0.2, 0.1, 0.05, 0.05])
-    expect(sent.map((r) => r.goodsTurnplateId)).toEqual(['1', '2', '3', '4', undefined, undefined])
+    expect(sent.map((r) => r.goodsTurnplateId)).toEqual([1, 2, 3, 4, undefined, undefined])
     await settle(1500)
     expect(events).toEqual(['productUpdata', 'updataStore'])
     stops.forEach((stop) => stop())

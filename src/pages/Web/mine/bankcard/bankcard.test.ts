@@ -92,4 +92,18 @@ describe('the card form', () => {
     await settle(2000)
     expect(stackRoutes()).toEqual([MINE])
   })
+
+  it('a late answer of the bound card fills only the fields not typed in', async () => {
+    backEnd.answer('user/bankCard/info', ok({ bankCard: BOUND }))
+    const release = backEnd.hold('user/bankCard/info')
+    await openOverMine(`/${FORM}?type=1`)
+    await typeInto(input('card-bank'), '我输入的银行')
+    release()
+    await settle()
+    expect([input('card-bank').value, input('card-number').value, input('card-holder').value]).toEqual([
+      '我输入的银行',
+      BOUND.bank_card,
+      BOUND.cardholder,
+    ])
+  })
 })

@@ -79,6 +79,19 @@ describe('the cash-out form', () => {
     })
   })
 
+  it.each([
+    ['0', '支付宝', '139 0000-0000', '13900000000', 'numeric'],
+    ['1', '微信', 'wxid_abc123', 'wxid_abc123', null],
+  ])('route %s (%s) keeps the account %j as %j', async (index, type, typed, sent, inputMode) => {
+    await openOverMine(`/${FORM}?index=${index}`)
+    expect(field('cash-account').getAttribute('inputmode')).toBe(inputMode)
+    await typeInto(field('cash-account'), typed)
+    await typeInto(field('cash-username'), '王五')
+    await typeInto(field('cash-amount'), '1')
+    await tap('提现')
+    expect(backEnd.callsOf('cashout/apply')[0]!.params).toMatchObject({ type, account: sent })
+  })
+
   it('route 2 sends the card of the record reloaded on return from the card form', async () => {
     await openOverMine(`/${FORM}?index=2`)
     expect(topSection().querySelector('[data-testid="cash-card"]')!.textContent).toContain('添加银行卡')
