@@ -156,10 +156,11 @@ test('two taps on an address go back once, and the settlement page takes none of
 })
 
 test('going back by hand from the card form within its 2 s keeps the cash-out form', async ({ page }) => {
-  await page.goto('/#/pages/Web/mine/cash/cashToCard?index=2')
-  const cashForm = top(page)
-  await expect(cashForm).toHaveAttribute('data-route', 'pages/Web/mine/cash/cashToCard')
-  await cashForm.getByTestId('cash-card').click()
+  await page.goto('/#/pages/Web/mine/mine')
+  await top(page).getByRole('button', { name: '提现', exact: true }).click()
+  await top(page).getByText('银行卡提现').click()
+  await expectRoute(page, 'pages/Web/mine/cash/cashToCard')
+  await top(page).getByTestId('cash-card').click()
   await expectRoute(page, 'pages/Web/mine/cash/newCards')
   const form = top(page)
   await form.getByTestId('card-bank').locator('input').fill('农业银行')
