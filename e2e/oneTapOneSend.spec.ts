@@ -108,11 +108,15 @@ for (const [speed, ms] of SPEEDS) {
       await expect(page.getByTestId('specs-popup')).toBeHidden()
       await page.waitForTimeout(ms + 200)
       expect(added.count).toBe(1)
-      const cart = await (await page.request.get(`/hyxt/app/goodsOrders/shoppingCartList?token=${VIEWER}`)).json()
+      const cart = await (
+        await page.request.get(`/hyxt/app/goodsOrders/shoppingCartList?token=${VIEWER}`)
+      ).json()
       expect(cart.data).toHaveLength(1)
     })
 
-    test('a refused balance payment is not sent again by a tap while the pay popup closes', async ({ page }) => {
+    test('a refused balance payment is not sent again by a tap while the pay popup closes', async ({
+      page,
+    }) => {
       await toSettlement(page)
       await top(page).getByTestId('address-cell').first().click()
       await expectRoute(page, SETTLEMENT)
@@ -127,7 +131,9 @@ for (const [speed, ms] of SPEEDS) {
       expect(paid.count).toBe(1)
     })
 
-    test('two taps on "确认" set the new password once, and its success stays on screen', async ({ page }) => {
+    test('two taps on "确认" set the new password once, and its success stays on screen', async ({
+      page,
+    }) => {
       const set = await answerAfter(page, 'setNewPassword', ms)
       await page.goto('/#/pages/Web/login/forget/forget')
       await page.getByLabel('请输入注册手机号').fill('13800000003')
