@@ -31,6 +31,13 @@ import { SWEEP_ANNOTATION, type SweepCell } from './sweep/reporter'
 
 test.describe.configure({ mode: 'parallel' })
 
+/** How long a fast double tap waits for the first answer before tapping again anyway. */
+const FAST_ANSWER_WAIT_MS = 5000
+/** Real time for a popup opened by a step to come to rest. */
+const STEP_SETTLE_MS = 400
+/** The envelope code of a success. */
+const SUCCESS_CODE = '000000'
+
 const swept = routeInventory().filter((e) => e.state === 'swept')
 
 function record(testInfo: TestInfo, cell: SweepCell): void {
@@ -133,29 +140,43 @@ for (const { route, visit } of swept) {
   })
 
   for (const send of visit.sends ?? []) {
-    test(`${route} · double tap ${send.button}`, async ({ page }, testInfo) => {
-      const failures: string[] = []
-      const watch = await prepare(page, visit)
-      const count = await doubleTap(page, watch, route, visit, send, failures)
-      if (count !== 1) failures.push(`two taps 30 ms apart sent ${count} ${send.endpoint} requests`)
-      record(testInfo, { route, column: 'double tap', cell: 'ok', failures })
-      expect(failures).toEqual([])
-    })
+    for (const answer of ['held', 'fast'] as const) {
+      const column = answer === 'held' ? 'double tap' : 'double tap, fast answer'
+      test(`${route} · ${column} ${send.button}`, async ({ page }, testInfo) => {
+        const failures: string[] = []
+        const notes: string[] = []
+        const watch = await prepare(page, visit)
+        const { count, refused } = await doubleTap(page, watch, route, visit, send, answer, failures)
+        // After a refusal the page stays on purpose and its button may send again.
+        const allowed = refused ? 2 : 1
+        if (refused) notes.push('the first answer was a refusal: a second send is a retry')
+        if (count < 1 || count > allowed)
+          failures.push(`two taps 30 ms apart sent ${count} ${send.endpoint} requests`)
+        record(testInfo, { route, column, cell: 'ok', failures, notes })
+        expect(failures).toEqual([])
+      })
+    }
   }
 }
 
-/** Taps the button twice, 30 ms apart on the app's clock, while the first answer is held back. */
+/**
+ * Taps the button twice, 30 ms apart on the app's clock: with the first answer held back until
+ * both taps are in (`held`), or with the first answer in before the second tap (`fast`).
+ */
 async function doubleTap(
   page: Page,
   watch: Watch,
   route: string,
   visit: RouteVisit,
   send: Send,
+  answer: 'held' | 'fast',
   failures: string[],
-): Promise<number> {
+): Promise<{ count: number; refused: boolean }> {
   let count = 0
+  let refused = false
   let release!: () => void
   const released = new Promise<void>((resolve) => (release = resolve))
+  if (answer === 'fast') release()
   await page.route(`**/hyxt/${send.endpoint}*`, async (r) => {
     count++
     await released
@@ -165,15 +186,32 @@ async function doubleTap(
     await open(watch, route, visit)
     await settle(watch)
     await prepareSend(page, send)
+    if (send.steps?.length) {
+      // A step may open a popup: let it slide in (its transition waits on the app's clock,
+      // its animation on real time) before the button's place is read.
+      await settle(watch)
+      await page.waitForTimeout(STEP_SETTLE_MS)
+    }
     const box = await buttonOf(page, send.button).boundingBox()
     if (!box) throw new Error(`no button ${send.button}`)
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    const answered = page.waitForResponse(`**/hyxt/${send.endpoint}*`, { timeout: FAST_ANSWER_WAIT_MS })
     await page.touchscreen.tap(x, y)
+    // The answer is in and handled (the app's timers stand still) before the second tap.
+    if (answer === 'fast') {
+      const first = await answered.catch(() => undefined)
+      const code = await first
+        ?.json()
+        .then((body: { code?: unknown }) => body.code)
+        .catch(() => undefined)
+      refused = first !== undefined && code !== SUCCESS_CODE
+      await page.waitForTimeout(50)
+    } else answered.catch(() => undefined)
     await page.clock.runFor(30)
     await page.touchscreen.tap(x, y)
     await page.clock.runFor(500)
   })
   release()
   await attempt(failures, () => settle(watch))
-  return count
+  return { count, refused }
 }

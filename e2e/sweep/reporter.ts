@@ -19,7 +19,7 @@ export interface SweepCell {
   notes?: string[]
 }
 
-const COLUMNS = [...FAULTS.map((f) => f.label), 'hostile text', 'double tap']
+const COLUMNS = [...FAULTS.map((f) => f.label), 'hostile text', 'double tap', 'double tap, fast answer']
 const short = (route: string) => route.replace(/^pages\/Web\//, '')
 
 export default class SweepReporter implements Reporter {

@@ -155,6 +155,19 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   'pages/Web/news/reply/reply': { query: { messageid: '1' } },
   'pages/Web/mine/openMember/renew': { query: { times: '2027-12-31', nickname: '田间小李' } },
   // Its one request at open, the gift rate, shows nothing when it fails.
+  'pages/Web/mine/cash/newCards': {
+    sends: [
+      {
+        fill: [
+          { testid: 'card-bank', value: '农业银行' },
+          { testid: 'card-number', value: '6228480012345678' },
+          { testid: 'card-holder', value: '王五' },
+        ],
+        button: '绑定',
+        endpoint: 'user/bankCard/update',
+      },
+    ],
+  },
   'pages/Web/mine/giftLibrary/giftLibrary': { query: { gift: '30', yue: '0' }, quiet: true },
   'pages/Web/mine/recharge/recharge': { query: { gift: '30', yue: '0' } },
   'pages/Web/mine/recharge/inputPassword': {
@@ -169,7 +182,16 @@ export const ROUTE_QUERIES: Record<string, RouteVisit> = {
   // Store
   'pages/Web/store/storebg': { query: { uid: '0' } },
   'pages/Web/store/store': { via: 'pages/Web/store/storebg' },
-  'pages/Web/store/goodsDetail': { query: { goodsId: '1' } },
+  'pages/Web/store/goodsDetail': {
+    query: { goodsId: '1' },
+    sends: [
+      {
+        steps: ['testid:goods-cart'],
+        button: 'testid:specs-submit',
+        endpoint: 'app/goodsOrders/addShoppingCart',
+      },
+    ],
+  },
   // The cash-out records show nothing and keep their list when no answer comes.
   'pages/Web/mine/mypresen/mypresen': { quietWithoutAnswer: true },
   // The goods picker asks the own shop directly and names any refusal in its own words.

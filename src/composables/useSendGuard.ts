@@ -1,7 +1,9 @@
 /**
- * One guard for every button that spends, pays, sends a code or submits: while its request is
- * under way a second tap does nothing, and after a success whose page is about to leave (a toast,
- * then back after a delay) the guard can be held shut so the button cannot send again meanwhile.
+ * One guard for every button that spends, pays, sends a code or submits. It is shut from the tap
+ * while its request is under way and, after a success, for as long as it is held: until the
+ * control that sent has gone (a popup or dialog has closed: `release` on its closed event), or
+ * for good when the page leaves. A page that stays on purpose (after a refusal, or a success that
+ * keeps the form) does not hold it, so the user may send again.
  */
 import { readonly, ref, type Ref } from 'vue'
 
@@ -13,9 +15,9 @@ export interface SendGuard {
    * or `undefined` when refused. A rejection is passed on and frees the guard.
    */
   run<T>(send: () => Promise<T>): Promise<T | undefined>
-  /** Keeps the guard shut after the send in progress (or now): the page is leaving. */
+  /** Keeps the guard shut after the send in progress (or now): its control or page is going. */
   hold(): void
-  /** Opens a held guard again (the page stays after all). */
+  /** Opens a held guard again: the control that sent has gone, or the page stays after all. */
   release(): void
 }
 

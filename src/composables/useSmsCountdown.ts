@@ -7,6 +7,7 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { directCall } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
+import { useSendGuard } from './useSendGuard'
 
 export const SEND_LABEL = '发送验证码'
 export const RESEND_LABEL = '重新发送验证码'
@@ -24,7 +25,7 @@ export function useSmsCountdown(endpoint: string, code: Ref<string>, options: Sm
   const vcodeBtnName = ref(SEND_LABEL)
   let countNum = 0
   let timer: ReturnType<typeof setInterval> | undefined
-  let sending = false
+  const sending = useSendGuard()
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -62,13 +63,10 @@ export function useSmsCountdown(endpoint: string, code: Ref<string>, options: Sm
 
   /** Texts a code to `account` when the button may send; a sent code starts the countdown. */
   async function sendTo(account: string): Promise<void> {
-    if (sending || (vcodeBtnName.value !== SEND_LABEL && vcodeBtnName.value !== RESEND_LABEL)) return
-    sending = true
-    try {
+    if (vcodeBtnName.value !== SEND_LABEL && vcodeBtnName.value !== RESEND_LABEL) return
+    await sending.run(async () => {
       if (await requestCode(account)) start()
-    } finally {
-      sending = false
-    }
+    })
   }
 
   onUnmounted(stop)

@@ -113,23 +113,31 @@ describe('confirming', () => {
   })
 
   it.each([
-    ['collect', 'onCollect', 'collectPost'],
-    ['reward', 'onReward', 'rewardPost'],
-    ['pay', 'onNoReward', 'payPost'],
-  ] as const)('%s sends once while its request is under way', async (_, operation, request) => {
-    const answer = held()
-    api[request].mockReturnValueOnce(answer.promise)
-    const { actions } = setup()
-    void actions[operation](2)
-    expect(actions.busy.value).toBe(true)
-    void actions[operation](2)
-    answer.answer()
-    await vi.runAllTimersAsync()
-    expect(api[request]).toHaveBeenCalledTimes(1)
-    expect(actions.busy.value).toBe(false)
-    void actions[operation](2)
-    expect(api[request]).toHaveBeenCalledTimes(2)
-  })
+    ['collect', 'onCollect', 'collectPost', 1],
+    ['reward', 'onReward', 'rewardPost', 1],
+    ['pay', 'onNoReward', 'payPost', 2],
+  ] as const)(
+    '%s sends once until the dialog has gone; then only what is not done yet sends again',
+    async (_, operation, request, callsAfterGone) => {
+      const answer = held()
+      api[request].mockReturnValueOnce(answer.promise)
+      const { actions } = setup()
+      void actions[operation](2)
+      expect(actions.busy.value).toBe(true)
+      void actions[operation](2)
+      answer.answer()
+      await vi.runAllTimersAsync()
+      // Done, and the dialog still on its way out: the confirm button stays shut.
+      void actions[operation](2)
+      expect(api[request]).toHaveBeenCalledTimes(1)
+      expect(actions.busy.value).toBe(true)
+      actions.dialogGone()
+      expect(actions.busy.value).toBe(false)
+      void actions[operation](2)
+      await vi.runAllTimersAsync()
+      expect(api[request]).toHaveBeenCalledTimes(callsAfterGone)
+    },
+  )
 
   it.each([
     ['collect', 'onCollect', 'collectPost'],

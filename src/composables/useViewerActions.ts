@@ -3,10 +3,11 @@
  * its author and pay to watch the whole video of a limited channel. Three of them go through the
  * confirm dialog, whose mode and gift count live here; paying ends with a short overlay.
  *
- * A confirmed request runs one at a time: while one is under way (its request, its tip and the
- * refresh after it) the dialog's confirm button waits, so gifts are never sent twice. A done
- * action never stays armed: its mark is set on the shown post at once, so a refresh that fails
- * (the request layer has said why) cannot leave a second collect, reward or follow on offer.
+ * A confirmed request runs one at a time under one send guard, held from the tap until the
+ * dialog has gone (`dialogGone`) once a request has succeeded, so gifts are never sent twice,
+ * not even by a tap while the dialog closes. A done action never stays armed: its mark is set on
+ * the shown post at once and a confirm for a post already collected or rewarded sends nothing, so
+ * a refresh that fails (the request layer has said why) cannot leave a second one on offer.
  */
 import { ref, type Ref } from 'vue'
 import { collectPost, followAuthor, payPost, rewardPost } from '@/api/viewer'
@@ -43,23 +44,23 @@ export function useViewerActions(options: ViewerActionOptions) {
   const { post, videoStopShow } = options
   const modelType = ref<ConfirmMode>('collect')
   const confirmGift = ref(0)
-  const busy = ref(false)
+  const confirming = useSendGuard()
   const videPayedShow = ref(false)
   const videPayedAction = ref(false)
   const following = useSendGuard()
 
   const refresh = (): Promise<unknown> => options.refresh().catch(() => undefined)
 
+  /** Runs a confirmed request; a failure leaves the dialog open in its mode for another try. */
   async function oneAtATime(flow: () => Promise<void>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await flow()
-    } catch {
-      // The request layer has shown why; the dialog stays open in its mode.
-    } finally {
-      busy.value = false
-    }
+    await confirming.run(flow).catch(() => {
+      // The request layer has shown why.
+    })
+  }
+
+  /** The dialog has gone: its confirm button may send again when it next opens. */
+  function dialogGone(): void {
+    confirming.release()
   }
 
   function open(mode: ConfirmMode, gift?: number): void {
@@ -85,8 +86,10 @@ export function useViewerActions(options: ViewerActionOptions) {
 
   const onCollect = (): Promise<void> =>
     oneAtATime(async () => {
+      if (post.is_collected !== 0) return
       await collectPost(options.postId())
       post.is_collected = 1
+      confirming.hold()
       await Tip.success('收藏成功')
       await refresh()
       modelType.value = 'collected'
@@ -94,8 +97,10 @@ export function useViewerActions(options: ViewerActionOptions) {
 
   const onReward = (num: number): Promise<void> =>
     oneAtATime(async () => {
+      if (post.is_rewarded !== 0) return
       await rewardPost(options.postId(), num)
       post.is_rewarded = 1
+      confirming.hold()
       await Tip.success('打赏成功')
       await refresh()
       options.confirm()?.hide()
@@ -114,6 +119,7 @@ export function useViewerActions(options: ViewerActionOptions) {
   const onNoReward = (): Promise<void> =>
     oneAtATime(async () => {
       await payPost(options.postId())
+      confirming.hold()
       options.confirm()?.hide()
       videoStopShow.value = false
       void Tip.success('打赏成功')
@@ -145,7 +151,7 @@ export function useViewerActions(options: ViewerActionOptions) {
   return {
     modelType,
     confirmGift,
-    busy,
+    busy: confirming.busy,
     videPayedShow,
     videPayedAction,
     toCollect,
@@ -154,6 +160,7 @@ export function useViewerActions(options: ViewerActionOptions) {
     onCollect,
     onReward,
     onNoReward,
+    dialogGone,
     goCare,
   }
 }

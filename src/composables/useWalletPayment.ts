@@ -12,6 +12,7 @@ import {
 } from '@/api/payment'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
+import { usePageStep } from './usePageStep'
 import { useSendGuard } from './useSendGuard'
 
 export const MINE_URL = '/pages/Web/mine/mine'
@@ -20,12 +21,13 @@ export const LEAVE_FOR_MINE_MS = 2000
 
 export function useWalletPayment() {
   const guard = useSendGuard()
+  const leaving = usePageStep()
 
   /** A success: the toast, the guard held shut, and the "我" tab after its time. */
   function leaveForMine(text: string, icon: 'success' | 'none'): void {
     guard.hold()
     showToastModal(text, icon)
-    setTimeout(() => {
+    leaving.later(() => {
       switchTab({ url: MINE_URL }).catch(() => undefined)
     }, LEAVE_FOR_MINE_MS)
   }

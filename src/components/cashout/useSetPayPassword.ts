@@ -3,6 +3,7 @@
  * leaves for the "我" tab 2000 ms after the toast), "完成" sends nothing more.
  */
 import { setPayPassword, type SmsProof } from '@/api/cashout'
+import { usePageStep } from '@/composables/usePageStep'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
@@ -12,6 +13,7 @@ const LEAVE_DELAY_MS = 2000
 
 export function useSetPayPassword() {
   const guard = useSendGuard()
+  const leaving = usePageStep()
 
   /** Resolves whether the password was taken. */
   async function send(payPassword: string, proof?: SmsProof): Promise<boolean> {
@@ -19,7 +21,7 @@ export function useSetPayPassword() {
     if (!taken) return false
     guard.hold()
     showToastModal('支付密码设置成功', 'none')
-    setTimeout(() => void switchTab({ url: MINE_URL }).catch(() => undefined), LEAVE_DELAY_MS)
+    leaving.later(() => void switchTab({ url: MINE_URL }).catch(() => undefined), LEAVE_DELAY_MS)
     return true
   }
 

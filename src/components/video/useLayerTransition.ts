@@ -19,6 +19,7 @@ export interface LayerTransitionOptions {
 export function useLayerTransition(options: LayerTransitionOptions) {
   const isShow = ref(false)
   const action = ref(false)
+  const leaving = ref(false)
   let showTimer: ReturnType<typeof setTimeout> | undefined
   let hideTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -27,6 +28,7 @@ export function useLayerTransition(options: LayerTransitionOptions) {
     if (hideTimer !== undefined) clearTimeout(hideTimer)
     showTimer = undefined
     hideTimer = undefined
+    leaving.value = false
   }
 
   function show(): void {
@@ -45,8 +47,10 @@ export function useLayerTransition(options: LayerTransitionOptions) {
     if (showTimer !== undefined) clearTimeout(showTimer)
     showTimer = undefined
     action.value = false
+    leaving.value = true
     hideTimer = setTimeout(() => {
       hideTimer = undefined
+      leaving.value = false
       isShow.value = false
       options.onGone()
     }, options.hideDelayMs)
@@ -58,9 +62,11 @@ export function useLayerTransition(options: LayerTransitionOptions) {
   return {
     isShow: readonly(isShow),
     action: readonly(action),
+    /** The layer is on its way out: it takes no tap meanwhile. */
+    leaving: readonly(leaving),
     show,
     hide,
     /** The layer is on its way out. */
-    hiding: () => hideTimer !== undefined,
+    hiding: () => leaving.value,
   }
 }

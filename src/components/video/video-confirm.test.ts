@@ -53,6 +53,17 @@ describe('the confirm dialog by mode', () => {
     await ok.trigger('click')
     expect(wrapper.emitted('reward')).toBeUndefined()
   })
+
+  it('on its way out the dialog takes no tap: its box is inert and "确认" sends nothing', async () => {
+    const wrapper = await open({ type: 'reward' })
+    wrapper.vm.hide()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.video-confirm__box').attributes('inert')).toBeDefined()
+    await wrapper.get('[data-testid="confirm-ok"]').trigger('click')
+    expect(wrapper.emitted('reward')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.emitted('hide')).toEqual([[]])
+  })
 })
 
 describe('the stepper', () => {

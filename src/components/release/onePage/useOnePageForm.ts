@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { fetchCurUser } from '@/api/user'
 import { areaList, type AreaItem } from '@/components/zx-address-picker/area'
+import { usePageStep } from '@/composables/usePageStep'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { hideLoading, showLoading } from '@/platform/dialogs'
@@ -63,6 +64,7 @@ export function useOnePageForm() {
   const lists = ref<RegionLists>({ provinces: [], cities: [], districts: [] })
   const guard = useSendGuard()
   const timers = usePageTimers()
+  const leaving = usePageStep()
 
   /** The latest read of the user record: a video's length limit waits for it. */
   let userRead: Promise<void> = Promise.resolve()
@@ -174,7 +176,7 @@ export function useOnePageForm() {
       if (!result.ok) return
       noticeShown.value = true
       emptyAfterPublish()
-      timers.later(() => {
+      leaving.later(() => {
         noticeShown.value = false
         dialogShown.value = true
         void navigateTo({ url: MY_POSTS_URL }).catch(() => undefined)

@@ -142,8 +142,9 @@ describe('step 2: the new password', () => {
     expect(toastText()).toBe('密码修改成功')
     await settle(1999)
     expect(stackRoutes()).toEqual([FORGET])
+    // The code is spent: a later tap sends nothing while the page waits to leave.
     await tap('确认')
-    expect(backEnd.callsOf('setNewPassword')).toHaveLength(2)
+    expect(backEnd.callsOf('setNewPassword')).toHaveLength(1)
     await settle(1)
     expect(stackRoutes()).toEqual([LOGIN])
   })
