@@ -70,6 +70,46 @@ test('a checkout cancelled or closed fails and the balance stays', async ({ page
   await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('12.5元')
 })
 
+test('a recharge whose checkout panel is closed right after confirming is paid, not failed', async ({
+  page,
+}) => {
+  await openMine(page, '12.5元')
+  await rechargeTo(page, '支付宝支付', '5')
+  const confirmed = page.waitForResponse(/\/pay\/checkout\/confirm/)
+  await checkout(page).getByRole('button', { name: '确认支付' }).click()
+  await confirmed
+  await page.getByTestId('checkout-close').click()
+  await expect(toast(page)).toHaveText('充值成功')
+  await expect(page.getByTestId('modal')).toHaveCount(0)
+  await expectRoute(page, MINE)
+  await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('17.5元')
+})
+
+test('a closed checkout whose result the server cannot tell yet says so, and reads it again', async ({
+  page,
+}) => {
+  await openMine(page, '12.5元')
+  await rechargeTo(page, '支付宝支付', '5')
+  // The balance cannot be read for a while after the panel closes.
+  let unreadable = false
+  await page.route('**/hyxt/user/getCurUserInfo*', (route) =>
+    unreadable ? route.fulfill({ status: 502, body: 'busy' }) : route.continue(),
+  )
+  const confirmed = page.waitForResponse(/\/pay\/checkout\/confirm/)
+  await checkout(page).getByRole('button', { name: '确认支付' }).click()
+  await confirmed
+  unreadable = true
+  await page.getByTestId('checkout-close').click()
+  const modal = page.getByTestId('modal')
+  await expect(modal).toContainText('支付结果确认中', { timeout: 10_000 })
+  await expect(modal).not.toContainText('支付失败')
+  unreadable = false
+  await modal.getByRole('button', { name: '重新查询' }).click()
+  await expect(toast(page)).toHaveText('充值成功')
+  await expectRoute(page, MINE)
+  await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('17.5元')
+})
+
 test('a WeChat Pay recharge, then VIP paid from the balance: "我" shows a member', async ({ page }) => {
   await openMine(page, '12.5元')
   await rechargeTo(page, '微信支付', '20')

@@ -4,7 +4,7 @@
 import { route } from '../router.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
 import { state } from '../state.mjs'
-import { readable } from './store-orders.mjs'
+import { cancelBatch, readable } from './store-orders.mjs'
 
 const BUYER = 1
 const SELLER = 0
@@ -33,7 +33,8 @@ route('app/goodsOrders/cancellationOrder', ({ params, user }) => {
   const batch = orders().filter((o) => o.orderInfoId === text(params.orderInfoId))
   if (batch.length === 0 || !batch.every((o) => readable(user, o, BUYER))) return fail('订单不存在')
   if (batch.some((o) => o.ordersStatus !== UNPAID)) return fail('订单已支付，不能取消')
-  // The batch is paid together, so it ends together.
+  // The batch is paid together, so it ends together, and nothing can pay it afterwards.
+  cancelBatch(user, params.orderInfoId)
   for (const order of batch) order.ordersStatus = FAILED
   return ok()
 })

@@ -130,6 +130,34 @@ describe('paying a batch', () => {
   })
 })
 
+describe('cancelling a batch', () => {
+  it('ends every shop order of it, nothing pays it afterwards, and its coupons come back', async () => {
+    setBalanceCents(buyer(), 10000)
+    const id = await takeRedPacket()
+    const { orderId } = (
+      await batch(56.9 + 88, [
+        shopOrder(1, [line(1, 101, 1, { bonusRecordId: id })]),
+        shopOrder(3, [line(4, 402, 1)]),
+      ])
+    ).data
+    const cancel = await get('app/goodsOrders/cancellationOrder', { orderInfoId: orderId, token: BUYER })
+    expect(cancel.code).toBe('000000')
+    const orders = (await get('app/goodsOrders/goodsOrdersList', { type: 1, token: BUYER })).data
+    expect(orders.map((o) => o.ordersStatus)).toEqual([3, 3])
+    for (const [path, params] of [
+      ['app/goodsOrders/pay', { orderId }],
+      ['app/goodsOrders/upOrderPayType', { orderInfoId: orderId, payType: 0 }],
+      ['alipay/pay', { orderId }],
+      ['wxpay/pay', { orderId }],
+    ])
+      expect((await get(path, { ...params, token: BUYER })).code, path).toBe('999999')
+    expect(settleStoreBatch(orderId)).toBe(false)
+    expect(balanceCents(buyer())).toBe(10000)
+    const coupons = (await get('order/getCoupon', { goodsId: 1, token: BUYER })).data.data
+    expect(coupons.envelopeCoupon.map((c) => c.yingShopGetBonusRecord.bonusRecordId)).toEqual([id])
+  })
+})
+
 describe('reading orders', () => {
   it('lets the buyer and the shop owner read an order, no one else', async () => {
     await batch(3.3, [shopOrder(1, [line(2, 201, 3)])])

@@ -189,7 +189,8 @@ describe('paying a new batch', () => {
 
   it('after a cancelled payment pays the same batch again, once its new pay type is taken', async () => {
     backEnd.answer('alipay/pay', { raw: 'out_trade_no=100001&sign=ab' })
-    pay.mockRejectedValue(new PaymentError('cancel'))
+    // The checkout's own "取消".
+    pay.mockRejectedValue(new PaymentError('fail'))
     await openWith(shops())
     await submitWith('支付宝')
     expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
