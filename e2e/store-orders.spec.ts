@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { confirmThenClosePanel, expect, resetServer, test, topPageSection } from './helpers'
 
 const SETTLEMENT = 'pages/Web/store/settlement'
 const DETAIL = 'pages/Web/store/order/orderDetail'
@@ -141,8 +141,10 @@ test('paying one shop order of a batch shows every order of the batch and its to
   await expect(shops.filter({ hasText: '老张肥业' })).toContainText('¥88.00')
   await expect(top(page).getByTestId('settlement-total')).toHaveText('¥91.30')
   await top(page).getByRole('button', { name: '提交订单' }).click()
-  await expect(top(page).getByTestId('pay-method-popup')).toContainText('¥91.30')
-  await top(page).getByTestId('pay-method-popup').getByRole('button', { name: '提交' }).click()
+  const popup = top(page).getByTestId('pay-method-popup')
+  await expect(popup).toContainText('¥91.30')
+  await popup.locator('.van-cell').filter({ hasText: '余额' }).click()
+  await popup.getByRole('button', { name: '提交' }).click()
   await expect(page.getByTestId('toast')).toHaveText('支付成功')
   await expectRoute(page, DETAIL)
   expect(await balanceOf(page, RICH)).toBe(796.7)
@@ -176,10 +178,7 @@ test('a store batch whose checkout panel is closed right after confirming is pai
   await settleTwoShops(page)
   await chooseMethod(page, '支付宝')
   await expect(checkout(page).getByText('￥91.30')).toBeVisible()
-  const confirmed = page.waitForResponse(/\/pay\/checkout\/confirm/)
-  await checkout(page).getByRole('button', { name: '确认支付' }).click()
-  await confirmed
-  await page.getByTestId('checkout-close').click()
+  await confirmThenClosePanel(page)
   await expect(page.getByTestId('toast')).toHaveText('支付成功')
   await expect(page.getByTestId('modal')).toHaveCount(0)
   await expectRoute(page, DETAIL)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { confirmThenClosePanel, expect, resetServer, test, topPageSection } from './helpers'
 
 const MINE = 'pages/Web/mine/mine'
 const AMOUNT = 'pages/Web/mine/recharge/inputPassword'
@@ -75,10 +75,7 @@ test('a recharge whose checkout panel is closed right after confirming is paid, 
 }) => {
   await openMine(page, '12.5元')
   await rechargeTo(page, '支付宝支付', '5')
-  const confirmed = page.waitForResponse(/\/pay\/checkout\/confirm/)
-  await checkout(page).getByRole('button', { name: '确认支付' }).click()
-  await confirmed
-  await page.getByTestId('checkout-close').click()
+  await confirmThenClosePanel(page)
   await expect(toast(page)).toHaveText('充值成功')
   await expect(page.getByTestId('modal')).toHaveCount(0)
   await expectRoute(page, MINE)
@@ -95,11 +92,7 @@ test('a closed checkout whose result the server cannot tell yet says so, and rea
   await page.route('**/hyxt/user/getCurUserInfo*', (route) =>
     unreadable ? route.fulfill({ status: 502, body: 'busy' }) : route.continue(),
   )
-  const confirmed = page.waitForResponse(/\/pay\/checkout\/confirm/)
-  await checkout(page).getByRole('button', { name: '确认支付' }).click()
-  await confirmed
-  unreadable = true
-  await page.getByTestId('checkout-close').click()
+  await confirmThenClosePanel(page, () => (unreadable = true))
   const modal = page.getByTestId('modal')
   await expect(modal).toContainText('支付结果确认中', { timeout: 10_000 })
   await expect(modal).not.toContainText('支付失败')
