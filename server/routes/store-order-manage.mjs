@@ -45,6 +45,13 @@ route('app/goodsOrders/delOrder', ({ params, user }) => {
   if (refusal) return refusal
   if (text(params.deleteFlag) !== '1') return fail('参数错误')
   if (![UNPAID, DONE, 6].includes(order.ordersStatus)) return fail('该订单不能删除')
+  if (order.ordersStatus === UNPAID) {
+    // An unpaid order is paid with its batch: one gone from a batch of several would leave the
+    // batch charging for it, so the batch is cancelled as a whole first; a lone one ends its batch.
+    const batch = orders().filter((o) => o.orderInfoId === order.orderInfoId)
+    if (batch.length > 1) return fail('该订单与其他店铺的订单一起下单，请先取消订单')
+    cancelBatch(user, order.orderInfoId)
+  }
   orders().splice(orders().indexOf(order), 1)
   return ok()
 })

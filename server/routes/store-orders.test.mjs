@@ -156,6 +156,20 @@ describe('cancelling a batch', () => {
     const coupons = (await get('order/getCoupon', { goodsId: 1, token: BUYER })).data.data
     expect(coupons.envelopeCoupon.map((c) => c.yingShopGetBonusRecord.bonusRecordId)).toEqual([id])
   })
+
+  it('deletes an unpaid order only alone in its batch, which then cannot be paid', async () => {
+    const two = (await batch(3.3 + 88, [shopOrder(1, [line(2, 201, 3)]), shopOrder(3, [line(4, 402, 1)])]))
+      .data.orderId
+    const one = (await batch(3.3, [shopOrder(1, [line(2, 201, 3)])])).data.orderId
+    const idOf = (orderInfoId) =>
+      state.db.storeOrders.find((o) => o.orderInfoId === orderInfoId).goodsOrdersId
+    const del = (orderInfoId) =>
+      get('app/goodsOrders/delOrder', { goodsOrdersId: idOf(orderInfoId), deleteFlag: 1, token: BUYER })
+    expect(await del(two)).toMatchObject({ code: '999999' })
+    expect((await del(one)).code).toBe('000000')
+    expect(await get('alipay/pay', { orderId: one, token: BUYER })).toMatchObject({ code: '999999' })
+    expect(settleStoreBatch(one)).toBe(false)
+  })
 })
 
 describe('reading orders', () => {
