@@ -179,6 +179,19 @@ describe('providerPayment', () => {
     },
   )
 
+  it('unreadable after a close before confirming, then read unpaid: "支付失败"', async () => {
+    serverSays = ['unknown', 'unknown', 'unknown', 'unpaid']
+    pay.mockRejectedValue(new PaymentError('cancel'))
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    const result = providerPayment(0, ORDER, outcomes())
+    await vi.advanceTimersByTimeAsync(3 * SERVER_READ_GAP_MS)
+    expect(await result).toBe('failed')
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options?.content)).toEqual([
+      CONFIRMING_TEXT,
+      '支付失败',
+    ])
+  })
+
   it('an empty outcome text shows nothing', async () => {
     backEnd.answer('alipay/pay', 'offline')
     const result = await providerPayment(0, ORDER, { ...outcomes(), noOrderInfo: '' })

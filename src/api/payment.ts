@@ -144,15 +144,16 @@ export async function providerPayment(
   const orderInfo = orderInfoOf(provider, await fetchPayParams(provider, orderId), outcomes)
   if (orderInfo === undefined) return 'stopped'
   const readState = await outcomes.check(orderId).catch(() => unknownState)
-  let result: PaymentResult
   try {
     await requestPayment({ provider: providerList[provider].id, orderInfo })
-    result = 'paid'
   } catch (err) {
     const reason = err instanceof PaymentError ? err.reason : 'cancel'
-    result = reason === 'fail' ? 'failed' : await askServer(readState, reason === 'unanswered', SERVER_READS)
+    if (reason === 'fail') return conclude('failed', outcomes)
+    const confirmed = reason === 'unanswered'
+    const reread = () => askServer(readState, confirmed, 1)
+    return conclude(await askServer(readState, confirmed, SERVER_READS), outcomes, reread)
   }
-  return conclude(result, readState, outcomes)
+  return conclude('paid', outcomes)
 }
 
 const unknownState = (): Promise<OrderPaidState> => Promise.resolve('unknown')
@@ -181,11 +182,11 @@ async function askServer(
   }
 }
 
-/** Tells the user how it ended; an unknown end offers to read the server again, as often as asked. */
+/** Tells the user how it ended; an unknown end offers `reread`, as often as the user asks. */
 async function conclude(
   result: PaymentResult,
-  readState: () => Promise<OrderPaidState>,
   outcomes: PaymentOutcomes,
+  reread: () => Promise<PaymentResult> = () => Promise.resolve(result),
 ): Promise<PaymentResult> {
   let ended = result
   while (ended === 'pending') {
@@ -193,7 +194,7 @@ async function conclude(
       confirm: false,
     }))
     if (!confirm) return 'pending'
-    ended = await askServer(readState, true, 1)
+    ended = await reread()
   }
   if (ended === 'paid') outcomes.paid()
   else if (ended === 'failed')
