@@ -65,3 +65,21 @@ export async function tapTwice(page: Page, target: Locator, gapMs = 30): Promise
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
 }
+
+/**
+ * Confirms at the framed provider checkout, then closes the payment panel once the checkout has
+ * taken the confirmation: the stand-in pays the order, but its result step never reaches the app
+ * (the way a panel closed a moment too early leaves it). `beforeClose` runs just before closing.
+ */
+export async function confirmThenClosePanel(page: Page, beforeClose?: () => void): Promise<void> {
+  await page.route('**/pay/checkout/confirm', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.text()).replace(/data-result="[^"]*"/, 'data-result=""')
+    await route.fulfill({ response, body })
+  })
+  const confirmed = page.waitForResponse(/\/pay\/checkout\/confirm/)
+  await page.frameLocator('[data-testid="checkout-frame"]').getByRole('button', { name: '确认支付' }).click()
+  await confirmed
+  beforeClose?.()
+  await page.getByTestId('checkout-close').click()
+}

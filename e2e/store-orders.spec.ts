@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { confirmThenClosePanel, expect, resetServer, test, topPageSection } from './helpers'
 
 const SETTLEMENT = 'pages/Web/store/settlement'
 const DETAIL = 'pages/Web/store/order/orderDetail'
@@ -65,8 +65,16 @@ test('"立即购买" with an address and a red packet, paid at the Alipay checko
   expect(await top(page).evaluate(() => location.hash)).toContain(`orderId=${order.goodsOrdersId}`)
 })
 
-test("two shops' cart lines paid from the balance in one batch", async ({ page }) => {
-  const RICH = 'standin-token-user-2'
+const RICH = 'standin-token-user-2'
+
+const ordersOf = async (page: Page, token: string) =>
+  (await (await page.request.get(`/hyxt/app/goodsOrders/goodsOrdersList?type=1&token=${token}`)).json())
+    .data as { goodsOrdersId: number; orderInfoId: string; ordersStatus: number; payType: number }[]
+const balanceOf = async (page: Page, token: string) =>
+  (await (await page.request.get(`/hyxt/user/getCurUserInfo?token=${token}`)).json()).data.user.money
+
+/** Signed in as user 2, with a line of shop 1 (¥3.30) and one of shop 3 (¥88.00) ticked and settled. */
+async function settleTwoShops(page: Page): Promise<void> {
   await page.addInitScript((token) => localStorage.setItem('hyxt:token', JSON.stringify(token)), RICH)
   for (const form of [
     { goodsId: '2', yingShopId: '1', specificationsId: '201', goodsNumber: '3' },
@@ -84,25 +92,95 @@ test("two shops' cart lines paid from the balance in one batch", async ({ page }
   await top(page).getByTestId('settlement-address').click()
   await top(page).getByTestId('address-cell').first().click()
   await expectRoute(page, SETTLEMENT)
+}
+
+/** The batch made and left unpaid at the Alipay checkout; then the buyer's orders. */
+async function leaveBatchUnpaid(page: Page): Promise<void> {
+  await settleTwoShops(page)
+  await chooseMethod(page, '支付宝')
+  await checkout(page).getByRole('button', { name: '取消' }).click()
+  await page.getByTestId('modal').getByRole('button', { name: '确定' }).click()
+  await page.goto('/#/pages/Web/store/order/myOrder')
+  await expect(top(page).getByTestId('order-status')).toHaveText(['待支付', '待支付'])
+}
+
+const cellOf = (page: Page, amount: string) =>
+  top(page).locator('[data-testid^="order-"]').filter({ hasText: amount })
+
+test("two shops' cart lines paid from the balance in one batch", async ({ page }) => {
+  await settleTwoShops(page)
   await chooseMethod(page, '余额')
   await expect(page.getByTestId('toast')).toHaveText('支付成功')
   await expectRoute(page, DETAIL)
 
-  const orders = (
-    await (await page.request.get(`/hyxt/app/goodsOrders/goodsOrdersList?type=1&token=${RICH}`)).json()
-  ).data
-  expect(orders.map((o: { ordersStatus: number; payType: number }) => [o.ordersStatus, o.payType])).toEqual([
+  const orders = await ordersOf(page, RICH)
+  expect(orders.map((o) => [o.ordersStatus, o.payType])).toEqual([
     [0, 2],
     [0, 2],
   ])
   const cart = (await (await page.request.get(`/hyxt/app/goodsOrders/shoppingCartList?token=${RICH}`)).json())
     .data
   expect(cart).toEqual([])
-  const wallet = (await (await page.request.get(`/hyxt/user/getCurUserInfo?token=${RICH}`)).json()).data
-  expect(wallet.user.money).toBe(796.7)
+  expect(await balanceOf(page, RICH)).toBe(796.7)
 
   await page.goBack()
   await page.goBack()
   await expectRoute(page, 'pages/Web/store/shoppingCart')
   await expect(top(page).getByTestId('cart-line')).toHaveCount(0)
+})
+
+test('paying one shop order of a batch shows every order of the batch and its total before charging it', async ({
+  page,
+}) => {
+  await leaveBatchUnpaid(page)
+  await cellOf(page, '¥3.30').getByRole('button', { name: '支付' }).click()
+  await expectRoute(page, SETTLEMENT)
+  const shops = top(page).getByTestId('settlement-shop')
+  await expect(shops).toHaveCount(2)
+  await expect(shops.filter({ hasText: '老王的田' })).toContainText('¥3.30')
+  await expect(shops.filter({ hasText: '老张肥业' })).toContainText('¥88.00')
+  await expect(top(page).getByTestId('settlement-total')).toHaveText('¥91.30')
+  await top(page).getByRole('button', { name: '提交订单' }).click()
+  const popup = top(page).getByTestId('pay-method-popup')
+  await expect(popup).toContainText('¥91.30')
+  await popup.locator('.van-cell').filter({ hasText: '余额' }).click()
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  await expectRoute(page, DETAIL)
+  expect(await balanceOf(page, RICH)).toBe(796.7)
+  expect((await ordersOf(page, RICH)).map((o) => [o.ordersStatus, o.payType])).toEqual([
+    [0, 2],
+    [0, 2],
+  ])
+})
+
+test('cancelling one shop order of a batch says that the batch goes with it; the cancelled batch cannot be paid', async ({
+  page,
+}) => {
+  await leaveBatchUnpaid(page)
+  await cellOf(page, '¥3.30').getByRole('button', { name: '取消订单' }).click()
+  const question = page.getByRole('dialog').filter({ hasText: '取消' })
+  await expect(question).toContainText('老张肥业')
+  await question.getByRole('button', { name: '确认' }).click()
+  await expect(top(page).getByTestId('order-status')).toHaveText(['交易失败', '交易失败'])
+
+  const [order] = await ordersOf(page, RICH)
+  for (const endpoint of ['app/goodsOrders/pay', 'alipay/pay']) {
+    const answer = await page.request.get(`/hyxt/${endpoint}?orderId=${order!.orderInfoId}&token=${RICH}`)
+    expect((await answer.json()).code).not.toBe('000000')
+  }
+  expect(await balanceOf(page, RICH)).toBe(888)
+})
+
+test('a store batch whose checkout panel is closed right after confirming is paid, not failed', async ({
+  page,
+}) => {
+  await settleTwoShops(page)
+  await chooseMethod(page, '支付宝')
+  await expect(checkout(page).getByText('￥91.30')).toBeVisible()
+  await confirmThenClosePanel(page)
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  await expect(page.getByTestId('modal')).toHaveCount(0)
+  await expectRoute(page, DETAIL)
+  expect((await ordersOf(page, RICH)).map((o) => o.ordersStatus)).toEqual([0, 0])
 })

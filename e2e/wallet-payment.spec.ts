@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { confirmThenClosePanel, expect, resetServer, test, topPageSection } from './helpers'
 
 const MINE = 'pages/Web/mine/mine'
 const AMOUNT = 'pages/Web/mine/recharge/inputPassword'
@@ -68,6 +68,39 @@ test('a checkout cancelled or closed fails and the balance stays', async ({ page
   await topPageSection(page).getByRole('button', { name: '返回' }).click()
   await expectRoute(page, MINE)
   await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('12.5元')
+})
+
+test('a recharge whose checkout panel is closed right after confirming is paid, not failed', async ({
+  page,
+}) => {
+  await openMine(page, '12.5元')
+  await rechargeTo(page, '支付宝支付', '5')
+  await confirmThenClosePanel(page)
+  await expect(toast(page)).toHaveText('充值成功')
+  await expect(page.getByTestId('modal')).toHaveCount(0)
+  await expectRoute(page, MINE)
+  await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('17.5元')
+})
+
+test('a closed checkout whose result the server cannot tell yet says so, and reads it again', async ({
+  page,
+}) => {
+  await openMine(page, '12.5元')
+  await rechargeTo(page, '支付宝支付', '5')
+  // The balance cannot be read for a while after the panel closes.
+  let unreadable = false
+  await page.route('**/hyxt/user/getCurUserInfo*', (route) =>
+    unreadable ? route.fulfill({ status: 502, body: 'busy' }) : route.continue(),
+  )
+  await confirmThenClosePanel(page, () => (unreadable = true))
+  const modal = page.getByTestId('modal')
+  await expect(modal).toContainText('支付结果确认中', { timeout: 10_000 })
+  await expect(modal).not.toContainText('支付失败')
+  unreadable = false
+  await modal.getByRole('button', { name: '重新查询' }).click()
+  await expect(toast(page)).toHaveText('充值成功')
+  await expectRoute(page, MINE)
+  await expect(topPageSection(page).getByTestId('mine-money')).toHaveText('17.5元')
 })
 
 test('a WeChat Pay recharge, then VIP paid from the balance: "我" shows a member', async ({ page }) => {

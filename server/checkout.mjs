@@ -1,8 +1,9 @@
 // The stand-in provider checkout that the app's payment panel frames: /pay/checkout takes the
 // posted order information, checks its signature and shows the purpose and the amount with
 // "确认支付" and "取消"; /pay/checkout/confirm pays the order once, as the provider's payment
-// notice to the back end would, and tells the app the result. The app learns every result by
-// a message to its own origin (the posted `origin`), tagged with the posted `nonce`.
+// notice to the back end would, and tells the app the result. The app learns every step by a
+// message to its own origin (the posted `origin`), tagged with the posted `nonce`: "confirming"
+// as the confirmation is sent, then "success" or "fail".
 import { randomBytes } from 'node:crypto'
 import { parseBody } from './body.mjs'
 import { settlePayOrder } from './payOrders.mjs'
@@ -39,6 +40,8 @@ function answer(result) {
 if (data.result) setTimeout(() => answer(data.result), 600)
 const cancel = document.getElementById('cancel')
 if (cancel) cancel.addEventListener('click', () => answer('fail'))
+const confirm = document.querySelector('form')
+if (confirm) confirm.addEventListener('submit', () => answer('confirming'))
 `
 
 const STYLE = `
@@ -85,8 +88,8 @@ function titleOf(fields) {
 
 function showOrder(res, fields) {
   const order = orderOfInfo(fields.provider, fields.orderInfo)
-  if (!order || order.paid) {
-    const note = order ? '该订单已支付' : '订单信息有误，无法支付'
+  if (!order || order.paid || order.closed) {
+    const note = !order ? '订单信息有误，无法支付' : order.paid ? '该订单已支付' : '订单已关闭'
     return page(res, {
       title: titleOf(fields),
       fields,
@@ -106,7 +109,13 @@ ${CANCEL_BUTTON}`,
 function confirmOrder(res, fields) {
   const order = orderOfInfo(fields.provider, fields.orderInfo)
   const paid = order ? settlePayOrder(order) : false
-  const note = paid ? '支付成功' : order ? '该订单已支付' : '订单信息有误，无法支付'
+  const note = paid
+    ? '支付成功'
+    : !order
+      ? '订单信息有误，无法支付'
+      : order.closed
+        ? '订单已关闭'
+        : '该订单已支付'
   page(res, {
     title: titleOf(fields),
     fields,

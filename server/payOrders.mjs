@@ -4,7 +4,9 @@
 // A purpose ("kind": recharge, VIP, store orders ...) registers once with `registerOrderKind(kind,
 // { credit })`; `credit(order, user)` is what the back end does when the order is paid, the way a
 // provider's payment notice would make it act. `createPayOrder` makes an unpaid order with its
-// amount in whole cents and the text the checkout shows; `settlePayOrder` credits it exactly once.
+// amount in whole cents and the text the checkout shows; `settlePayOrder` credits it exactly once;
+// `closePayOrder` ends an unpaid order that its purpose gave up (a cancelled store batch), which
+// nothing can pay afterwards.
 import { state } from './state.mjs'
 
 const kinds = new Map()
@@ -34,6 +36,7 @@ export function createPayOrder(user, kind, { amountCents, subject, details = {} 
     subject,
     details,
     paid: false,
+    closed: false,
   }
   list.push(order)
   return order
@@ -50,9 +53,16 @@ export function ownPayOrder(user, orderId, kind) {
   return kind === undefined || order.kind === kind ? order : undefined
 }
 
-/** Marks the order paid and runs its kind's credit; false when it was paid already. */
-export function settlePayOrder(order) {
+/** Closes an unpaid order for good; false when it was paid already. */
+export function closePayOrder(order) {
   if (order.paid) return false
+  order.closed = true
+  return true
+}
+
+/** Marks the order paid and runs its kind's credit; false when it was paid or closed already. */
+export function settlePayOrder(order) {
+  if (order.paid || order.closed) return false
   const user = (state.db.users ?? []).find((u) => u.user_id === order.user_id)
   if (!user) return false
   order.paid = true

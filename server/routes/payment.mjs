@@ -3,7 +3,7 @@
 // `order/recharge` makes an order to top up the balance; paying it (at the checkout) adds the
 // amount and writes the bill row. `alipay/pay` answers the signed Alipay order string as plain
 // text, `wxpay/pay` the signed WeChat Pay parameters as `data.payMap`; both serve every kind of
-// order in the order store and refuse one that is not the user's or is paid already.
+// order in the order store and refuse one that is not the user's, is paid already or closed.
 import { route } from '../router.mjs'
 import { fail, notSignedIn, ok } from '../envelope.mjs'
 import { createPayOrder, ownPayOrder, registerOrderKind } from '../payOrders.mjs'
@@ -32,6 +32,7 @@ function payableOrder(user, params) {
   const order = ownPayOrder(user, params.orderId)
   if (!order) return { refusal: fail('订单不存在') }
   if (order.paid) return { refusal: fail('订单已支付') }
+  if (order.closed) return { refusal: fail('订单已关闭') }
   return { order }
 }
 

@@ -4,7 +4,7 @@
 import { route } from '../router.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
 import { state } from '../state.mjs'
-import { readable } from './store-orders.mjs'
+import { cancelBatch, readable } from './store-orders.mjs'
 
 const BUYER = 1
 const SELLER = 0
@@ -33,7 +33,8 @@ route('app/goodsOrders/cancellationOrder', ({ params, user }) => {
   const batch = orders().filter((o) => o.orderInfoId === text(params.orderInfoId))
   if (batch.length === 0 || !batch.every((o) => readable(user, o, BUYER))) return fail('订单不存在')
   if (batch.some((o) => o.ordersStatus !== UNPAID)) return fail('订单已支付，不能取消')
-  // The batch is paid together, so it ends together.
+  // The batch is paid together, so it ends together, and nothing can pay it afterwards.
+  cancelBatch(user, params.orderInfoId)
   for (const order of batch) order.ordersStatus = FAILED
   return ok()
 })
@@ -44,6 +45,13 @@ route('app/goodsOrders/delOrder', ({ params, user }) => {
   if (refusal) return refusal
   if (text(params.deleteFlag) !== '1') return fail('参数错误')
   if (![UNPAID, DONE, 6].includes(order.ordersStatus)) return fail('该订单不能删除')
+  if (order.ordersStatus === UNPAID) {
+    // An unpaid order is paid with its batch: one gone from a batch of several would leave the
+    // batch charging for it, so the batch is cancelled as a whole first; a lone one ends its batch.
+    const batch = orders().filter((o) => o.orderInfoId === order.orderInfoId)
+    if (batch.length > 1) return fail('该订单与其他店铺的订单一起下单，请先取消订单')
+    cancelBatch(user, order.orderInfoId)
+  }
   orders().splice(orders().indexOf(order), 1)
   return ok()
 })

@@ -7,7 +7,13 @@
 // endpoints and the checkout pay it; `app/goodsOrders/pay` pays it from the balance.
 import { route } from '../router.mjs'
 import { expired, fail, ok } from '../envelope.mjs'
-import { createPayOrder, ownPayOrder, registerOrderKind, settlePayOrder } from '../payOrders.mjs'
+import {
+  closePayOrder,
+  createPayOrder,
+  ownPayOrder,
+  registerOrderKind,
+  settlePayOrder,
+} from '../payOrders.mjs'
 import { state } from '../state.mjs'
 import { balanceCents, changeBalance } from '../wallet.mjs'
 
@@ -30,7 +36,7 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const specOf = (record, specificationsId) =>
   record?.shopGoodsSpecifications.find((s) => text(s.specificationsId) === text(specificationsId))
 
-/** The batches: { orderInfoId, userId, totalCents, paid }. */
+/** The batches: { orderInfoId, userId, totalCents, paid, cancelled }. */
 const batches = () => records('storeBatches')
 const orders = () => records('storeOrders')
 const ordersOfBatch = (orderInfoId) => orders().filter((o) => o.orderInfoId === text(orderInfoId))
@@ -270,6 +276,7 @@ function payableBatch(user, orderInfoId) {
   const batch = ownBatch(user, orderInfoId)
   if (!batch) return { refusal: fail('订单不存在') }
   if (batch.paid) return { refusal: fail('订单已支付') }
+  if (batch.cancelled) return { refusal: fail('订单已取消') }
   const offShelf = ordersOfBatch(orderInfoId).some((o) =>
     o.lines.some((l) => goodsById(l.goodsId)?.yingShopGoods.status !== 0),
   )
@@ -298,6 +305,27 @@ route('app/goodsOrders/pay', ({ params, user }) => {
   markBatchPaid(batch, BALANCE)
   return ok(firstOrderOf(batch.orderInfoId)?.goodsOrdersId ?? null)
 })
+
+/**
+ * Ends the user's unpaid batch: its provider order can no longer be paid and the coupons its lines
+ * took are the buyer's again. False when there is no such batch (the fixtures' older orders).
+ */
+export function cancelBatch(user, orderInfoId) {
+  const batch = ownBatch(user, orderInfoId)
+  if (!batch || batch.paid) return false
+  batch.cancelled = true
+  const payOrder = ownPayOrder(user, batch.orderInfoId, STORE_BATCH)
+  if (payOrder) closePayOrder(payOrder)
+  const freed = new Set(
+    ordersOfBatch(orderInfoId)
+      .flatMap((o) => o.lines.flatMap((l) => l.yingShopOrdersCouponsList))
+      .map((c) =>
+        c.couponsType === 1 ? `wheel:${text(c.turnplateRecordId)}` : `bonus:${text(c.bonusRecordId)}`,
+      ),
+  )
+  state.db.usedCoupons = usedCoupons().filter((u) => !freed.has(`${u.kind}:${u.id}`))
+  return true
+}
 
 /** Pays a provider order of the store as the checkout would (the stand-in's tests use it). */
 export function settleStoreBatch(orderInfoId) {

@@ -141,6 +141,48 @@ describe('paying a batch', () => {
   })
 })
 
+describe('cancelling a batch', () => {
+  it('ends every shop order of it, nothing pays it afterwards, and its coupons come back', async () => {
+    setBalanceCents(buyer(), 10000)
+    const id = await takeRedPacket()
+    const { orderId } = (
+      await batch(56.9 + 88, [
+        shopOrder(1, [line(1, 101, 1, { bonusRecordId: id })]),
+        shopOrder(3, [line(4, 402, 1)]),
+      ])
+    ).data
+    const cancel = await get('app/goodsOrders/cancellationOrder', { orderInfoId: orderId, token: BUYER })
+    expect(cancel.code).toBe('000000')
+    const orders = (await get('app/goodsOrders/goodsOrdersList', { type: 1, token: BUYER })).data
+    expect(orders.map((o) => o.ordersStatus)).toEqual([3, 3])
+    for (const [path, params] of [
+      ['app/goodsOrders/pay', { orderId }],
+      ['app/goodsOrders/upOrderPayType', { orderInfoId: orderId, payType: 0 }],
+      ['alipay/pay', { orderId }],
+      ['wxpay/pay', { orderId }],
+    ])
+      expect((await get(path, { ...params, token: BUYER })).code, path).toBe('999999')
+    expect(settleStoreBatch(orderId)).toBe(false)
+    expect(balanceCents(buyer())).toBe(10000)
+    const coupons = (await get('order/getCoupon', { goodsId: 1, token: BUYER })).data.data
+    expect(coupons.envelopeCoupon.map((c) => c.yingShopGetBonusRecord.bonusRecordId)).toEqual([id])
+  })
+
+  it('deletes an unpaid order only alone in its batch, which then cannot be paid', async () => {
+    const two = (await batch(3.3 + 88, [shopOrder(1, [line(2, 201, 3)]), shopOrder(3, [line(4, 402, 1)])]))
+      .data.orderId
+    const one = (await batch(3.3, [shopOrder(1, [line(2, 201, 3)])])).data.orderId
+    const idOf = (orderInfoId) =>
+      state.db.storeOrders.find((o) => o.orderInfoId === orderInfoId).goodsOrdersId
+    const del = (orderInfoId) =>
+      get('app/goodsOrders/delOrder', { goodsOrdersId: idOf(orderInfoId), deleteFlag: 1, token: BUYER })
+    expect(await del(two)).toMatchObject({ code: '999999' })
+    expect((await del(one)).code).toBe('000000')
+    expect(await get('alipay/pay', { orderId: one, token: BUYER })).toMatchObject({ code: '999999' })
+    expect(settleStoreBatch(one)).toBe(false)
+  })
+})
+
 describe('reading orders', () => {
   it('lets the buyer and the shop owner read an order, no one else', async () => {
     await batch(3.3, [shopOrder(1, [line(2, 201, 3)])])

@@ -4,7 +4,15 @@ import { showModal, showToast } from '@/platform/dialogs'
 import { PaymentError, requestPayment } from '@/platform/payment'
 import { setStorage } from '@/platform/storage'
 import { ok, pageTestBackEnd, refuse, type Answer } from '@/test/standIn'
-import { providerIndexOf, providerPayment, type PaymentOrder, type ProviderIndex } from './payment'
+import {
+  CONFIRMING_TEXT,
+  providerIndexOf,
+  providerPayment,
+  SERVER_READ_GAP_MS,
+  type OrderPaidState,
+  type PaymentOrder,
+  type ProviderIndex,
+} from './payment'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
 vi.mock('@/platform/payment', () => import('@/test/fakePayment'))
@@ -14,10 +22,18 @@ const backEnd = pageTestBackEnd()
 const ORDER: PaymentOrder = { endpoint: 'order/recharge', fields: { money: '12.5' } }
 const ALIPAY_TEXT = 'out_trade_no=100001&total_amount=12.50&sign=ab'
 const PAY_MAP = { prepayid: '100001', sign: 'ab' }
-const outcomes = () => ({ noOrderInfo: '获得订单信息失败', failed: '支付失败', paid: vi.fn() })
+/** What the server says at each read after the checkout; the last answer repeats. */
+let serverSays: OrderPaidState[] = ['unpaid']
+const reads = vi.fn((): Promise<OrderPaidState> => Promise.resolve(serverSays.shift() ?? 'unknown'))
+const check = vi.fn((_orderId: string) => Promise.resolve(reads))
+const outcomes = () => ({ noOrderInfo: '获得订单信息失败', failed: '支付失败', paid: vi.fn(), check })
 
 beforeEach(() => {
   vi.clearAllMocks()
+  serverSays = ['unpaid']
+  reads.mockImplementation(() =>
+    Promise.resolve(serverSays.length > 1 ? serverSays.shift()! : (serverSays[0] ?? 'unknown')),
+  )
   setStorage('token', 'token-1')
   pay.mockResolvedValue(undefined)
   backEnd.answer('order/recharge', ok({ order_id: '100001' }))
@@ -102,11 +118,78 @@ describe('providerPayment', () => {
   })
 
   it('a failure of the payment service shows the modal without title or cancel', async () => {
-    pay.mockRejectedValue(new PaymentError('cancel'))
+    pay.mockRejectedValue(new PaymentError('fail'))
     const { result, paid } = await run(0)
     expect(result).toBe('failed')
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
     expect(paid).not.toHaveBeenCalled()
+  })
+
+  it('reads the server once the panel closed, and only then', async () => {
+    await run(0, { orderId: 42 })
+    expect(check).toHaveBeenCalledWith('42')
+    expect(reads).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, PaymentError['reason'], OrderPaidState[], 'paid' | 'failed', number]>([
+    ['the checkout reports failure: no read', 'fail', ['paid'], 'failed', 0],
+    ['closed before confirming, unpaid', 'cancel', ['unpaid'], 'failed', 1],
+    ['closed before confirming, yet paid', 'cancel', ['paid'], 'paid', 1],
+    ['closed after confirming, paid', 'unanswered', ['paid'], 'paid', 1],
+    [
+      'closed after confirming, paid at the third read',
+      'unanswered',
+      ['unpaid', 'unknown', 'paid'],
+      'paid',
+      3,
+    ],
+  ])('%s', async (_case, reason, says, ended, readCount) => {
+    serverSays = says
+    pay.mockRejectedValue(new PaymentError(reason))
+    const given = outcomes()
+    const result = providerPayment(0, ORDER, given)
+    await vi.advanceTimersByTimeAsync(3 * SERVER_READ_GAP_MS)
+    expect(await result).toBe(ended)
+    expect(reads).toHaveBeenCalledTimes(readCount)
+    expect(given.paid).toHaveBeenCalledTimes(ended === 'paid' ? 1 : 0)
+    const modals = vi.mocked(showModal).mock.calls.map(([options]) => options?.content)
+    expect(modals).toEqual(ended === 'failed' ? ['支付失败'] : [])
+  })
+
+  it.each<[string, PaymentError['reason'], OrderPaidState]>([
+    ['unpaid after confirming', 'unanswered', 'unpaid'],
+    ['unreadable after closing', 'cancel', 'unknown'],
+  ])(
+    '%s: never "支付失败", but the result is being confirmed, read again on asking',
+    async (_c, reason, says) => {
+      serverSays = [says]
+      pay.mockRejectedValue(new PaymentError(reason))
+      vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+      vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+      const given = outcomes()
+      const result = providerPayment(0, ORDER, given)
+      await vi.advanceTimersByTimeAsync(3 * SERVER_READ_GAP_MS)
+      expect(await result).toBe('pending')
+      expect(vi.mocked(showModal).mock.calls.map(([options]) => options)).toEqual([
+        { content: CONFIRMING_TEXT, confirmText: '重新查询' },
+        { content: CONFIRMING_TEXT, confirmText: '重新查询' },
+      ])
+      expect(reads).toHaveBeenCalledTimes(4)
+      expect(given.paid).not.toHaveBeenCalled()
+    },
+  )
+
+  it('unreadable after a close before confirming, then read unpaid: "支付失败"', async () => {
+    serverSays = ['unknown', 'unknown', 'unknown', 'unpaid']
+    pay.mockRejectedValue(new PaymentError('cancel'))
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    const result = providerPayment(0, ORDER, outcomes())
+    await vi.advanceTimersByTimeAsync(3 * SERVER_READ_GAP_MS)
+    expect(await result).toBe('failed')
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options?.content)).toEqual([
+      CONFIRMING_TEXT,
+      '支付失败',
+    ])
   })
 
   it('an empty outcome text shows nothing', async () => {

@@ -4,10 +4,15 @@
  * wallet), or is one the caller already holds (the store); what the user sees at each end, and the
  * step after a success, are the caller's. No amount or membership is ever changed here: the server
  * learns of the payment from the provider, and pages show what it answers afterwards.
+ *
+ * The result is the checkout's own. When the panel closes without one, the caller's check asks
+ * the server whether the order is paid; a closing is never taken for a failure once the user has
+ * confirmed, since the payment may have gone through: then, while the server cannot tell, the
+ * user is told that the result is being confirmed and may read it again.
  */
-import { showModal } from '@/platform/dialogs'
+import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { FORM_TYPE, httpRequest, type HttpResponse } from '@/platform/http'
-import { requestPayment, type OrderInfo, type PaymentProvider } from '@/platform/payment'
+import { PaymentError, requestPayment, type OrderInfo, type PaymentProvider } from '@/platform/payment'
 import { isAnswerRecord } from '@/utils/answer'
 import { ApiUrl, directCall, isEnvelope, storedToken } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
@@ -38,17 +43,35 @@ export function providerIndexOf(value: unknown): ProviderIndex | undefined {
 export type PaymentOrder =
   { endpoint: string; fields: Record<string, unknown> } | { orderId: string | number }
 
+/** What the server says of an order: paid, not paid, or nothing readable. */
+export type OrderPaidState = 'paid' | 'unpaid' | 'unknown'
+
+/**
+ * How a caller asks the server whether its order is paid. It runs before the checkout opens (to
+ * note what a later answer is compared with) and resolves the reader used after the checkout.
+ */
+export type PaidCheck = (orderId: string) => Promise<() => Promise<OrderPaidState>>
+
 export interface PaymentOutcomes {
   /** Toast when no order information could be had (a request without a usable answer); empty: none. */
   noOrderInfo: string
-  /** The text of the modal, without title or cancel, when the payment service reports failure. */
+  /** The text of the modal, without title or cancel, when the payment did not go through. */
   failed: string
-  /** The step after the payment service reports success. */
+  /** The step after the payment went through. */
   paid: () => void
+  check: PaidCheck
 }
 
-/** How a payment ended: paid, refused by the payment service, or stopped before it. */
-export type PaymentResult = 'paid' | 'failed' | 'stopped'
+/**
+ * How a payment ended: paid, not paid, stopped before the checkout, or left unknown after the
+ * user confirmed (the server had not heard of it yet).
+ */
+export type PaymentResult = 'paid' | 'failed' | 'stopped' | 'pending'
+
+export const CONFIRMING_TEXT = '支付结果确认中'
+/** How often the server is asked, and how far apart, before the result counts as unknown. */
+export const SERVER_READS = 3
+export const SERVER_READ_GAP_MS = 1000
 
 function toast(text: string): void {
   if (text) showToastModal(text, 'none')
@@ -120,12 +143,61 @@ export async function providerPayment(
   if (orderId === undefined) return 'stopped'
   const orderInfo = orderInfoOf(provider, await fetchPayParams(provider, orderId), outcomes)
   if (orderInfo === undefined) return 'stopped'
+  const readState = await outcomes.check(orderId).catch(() => unknownState)
   try {
     await requestPayment({ provider: providerList[provider].id, orderInfo })
-  } catch {
-    void showModal({ content: outcomes.failed, showCancel: false }).catch(() => undefined)
-    return 'failed'
+  } catch (err) {
+    const reason = err instanceof PaymentError ? err.reason : 'cancel'
+    if (reason === 'fail') return conclude('failed', outcomes)
+    const confirmed = reason === 'unanswered'
+    const reread = () => askServer(readState, confirmed, 1)
+    return conclude(await askServer(readState, confirmed, SERVER_READS), outcomes, reread)
   }
-  outcomes.paid()
-  return 'paid'
+  return conclude('paid', outcomes)
+}
+
+const unknownState = (): Promise<OrderPaidState> => Promise.resolve('unknown')
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The server's word on the order, read up to `reads` times: a paid order is paid; an unpaid one
+ * failed, unless the user confirmed, when the provider's notice may still be on its way.
+ */
+async function askServer(
+  readState: () => Promise<OrderPaidState>,
+  confirmed: boolean,
+  reads: number,
+): Promise<PaymentResult> {
+  showLoading({ title: CONFIRMING_TEXT })
+  try {
+    for (let read = 1; ; read++) {
+      const state = await readState().catch((): OrderPaidState => 'unknown')
+      if (state === 'paid') return 'paid'
+      if (state === 'unpaid' && !confirmed) return 'failed'
+      if (read >= reads) return 'pending'
+      await pause(SERVER_READ_GAP_MS)
+    }
+  } finally {
+    hideLoading()
+  }
+}
+
+/** Tells the user how it ended; an unknown end offers `reread`, as often as the user asks. */
+async function conclude(
+  result: PaymentResult,
+  outcomes: PaymentOutcomes,
+  reread: () => Promise<PaymentResult> = () => Promise.resolve(result),
+): Promise<PaymentResult> {
+  let ended = result
+  while (ended === 'pending') {
+    const { confirm } = await showModal({ content: CONFIRMING_TEXT, confirmText: '重新查询' }).catch(() => ({
+      confirm: false,
+    }))
+    if (!confirm) return 'pending'
+    ended = await reread()
+  }
+  if (ended === 'paid') outcomes.paid()
+  else if (ended === 'failed')
+    void showModal({ content: outcomes.failed, showCancel: false }).catch(() => undefined)
+  return ended
 }

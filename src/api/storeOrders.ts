@@ -17,6 +17,19 @@ export async function fetchStoreOrder(goodsOrdersId: string, type: OrderSide): P
   return toOrderDetail(await request({ url: 'app/goodsOrders/orderDetail', data: { goodsOrdersId, type } }))
 }
 
+/**
+ * Every shop order of `order`'s batch (the one paid together with it), each as its detail reads,
+ * in the list's order. Rejects when the list does not hold the order: then what the batch holds,
+ * and what paying it charges, is not known.
+ */
+export async function fetchBatchOrders(order: StoreOrder): Promise<StoreOrder[]> {
+  const batch = (await fetchStoreOrders(1)).filter((o) => o.orderInfoId === order.orderInfoId)
+  if (!batch.some((o) => o.goodsOrdersId === order.goodsOrdersId)) throw new Error('order not in the list')
+  return Promise.all(
+    batch.map((o) => (o.goodsOrdersId === order.goodsOrdersId ? order : fetchStoreOrder(o.goodsOrdersId, 1))),
+  )
+}
+
 /** POST `app/goodsOrders/createBatchOrders`; resolves the batch's pay id (`orderId`). */
 export async function createBatchOrders(body: unknown): Promise<string> {
   const answer = await request<{ orderId?: unknown }>({

@@ -5,8 +5,8 @@
  */
 import {
   providerPayment,
+  type PaidCheck,
   type PaymentOrder,
-  type PaymentOutcomes,
   type PaymentResult,
   type ProviderIndex,
 } from '@/api/payment'
@@ -32,15 +32,23 @@ export function useWalletPayment() {
     }, LEAVE_FOR_MINE_MS)
   }
 
-  const outcomes: PaymentOutcomes = {
-    noOrderInfo: '获得订单信息失败',
-    failed: '支付失败',
-    paid: () => leaveForMine('充值成功', 'success'),
-  }
-
-  /** Pays through a provider, unless another payment of the page is under way. */
-  function payByProvider(provider: ProviderIndex, order: PaymentOrder): Promise<PaymentResult | undefined> {
-    return guard.run(() => providerPayment(provider, order, outcomes))
+  /**
+   * Pays through a provider, unless another payment of the page is under way; `check` tells from
+   * the server whether the order was paid when the checkout closes without its result.
+   */
+  function payByProvider(
+    provider: ProviderIndex,
+    order: PaymentOrder,
+    check: PaidCheck,
+  ): Promise<PaymentResult | undefined> {
+    return guard.run(() =>
+      providerPayment(provider, order, {
+        noOrderInfo: '获得订单信息失败',
+        failed: '支付失败',
+        paid: () => leaveForMine('充值成功', 'success'),
+        check,
+      }),
+    )
   }
 
   return { busy: guard.busy, run: guard.run, payByProvider, leaveForMine }

@@ -126,6 +126,20 @@ describe('requestPayment', () => {
     expect(outcome.settled).toBe('cancel')
   })
 
+  it.each([
+    ['closed after the user confirmed: the result is unknown', 'close', 'unanswered'],
+    ['confirmed, then the checkout answers success', 'success', 'paid'],
+  ])('%s', async (_case, then, settled) => {
+    const outcome = await start()
+    await answer({ type: CHECKOUT_MESSAGE_TYPE, nonce: nonce(), result: 'confirming' })
+    expect(panel()).not.toBeNull()
+    if (then === 'close') document.querySelector<HTMLButtonElement>('[data-testid="checkout-close"]')!.click()
+    else await answer({ type: CHECKOUT_MESSAGE_TYPE, nonce: nonce(), result: then })
+    await flushPromises()
+    expect(outcome.settled).toBe(settled)
+    expect(panel()).toBeNull()
+  })
+
   it('fails when the page stack changes under it', async () => {
     const outcome = await start()
     await navigateTo({ url: '/pages/Web/mine/comProb/comProb' }).catch(() => undefined)

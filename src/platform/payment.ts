@@ -5,12 +5,15 @@
  * `PAY_CHECKOUT_URL` setting). The order information is posted into the frame as a form, never
  * put in an address. The answer counts only when it comes as a message from that frame, from the
  * checkout's origin, carrying this payment's nonce; where the frame is sent afterwards means
- * nothing. Closing the panel, or going back, fails the payment. The app stays loaded throughout,
- * so the caller's success step runs in place.
+ * nothing. Closing the panel, or going back, ends the payment without a result: before the
+ * checkout took the user's confirmation that is a cancel, after it the payment may well have gone
+ * through, and only the server can tell. The app stays loaded throughout, so the caller's success
+ * step runs in place.
  *
  * Checkout protocol: the form fields `provider`, `orderInfo` (Alipay's order string as it is,
  * WeChat Pay's parameters as JSON text), `origin` (the app's origin, where the checkout sends its
- * answer) and `nonce`; the answer is {type: "hyxt-checkout", nonce, result: "success" | "fail"}.
+ * answer) and `nonce`; the messages are {type: "hyxt-checkout", nonce, result}, with the result
+ * "confirming" when the user confirms, then "success" or "fail".
  */
 import { h } from 'vue'
 import { PAY_CHECKOUT_URL } from '@/config'
@@ -27,12 +30,18 @@ export interface PaymentRequest {
   orderInfo: OrderInfo
 }
 
-/** Why a payment did not go through: the user left the checkout, or the checkout reported failure. */
+/**
+ * Why no success came: the checkout reported failure (`fail`), the user left it before confirming
+ * (`cancel`), or the panel closed after the confirmation and before the result (`unanswered`: the
+ * order may be paid).
+ */
 export class PaymentError extends Error {
-  constructor(readonly reason: 'cancel' | 'fail') {
-    super(reason === 'cancel' ? 'requestPayment: cancelled' : 'requestPayment: failed')
+  constructor(readonly reason: 'cancel' | 'fail' | 'unanswered') {
+    super(`requestPayment: ${reason}`)
   }
 }
+
+export type CheckoutResult = 'confirming' | 'success' | 'fail'
 
 export const CHECKOUT_MESSAGE_TYPE = 'hyxt-checkout'
 
@@ -52,18 +61,18 @@ export function checkoutAnswer(
   frameWindow: Window | null | undefined,
   checkoutOrigin: string,
   nonce: string,
-): 'success' | 'fail' | undefined {
+): CheckoutResult | undefined {
   if (!frameWindow || event.source !== frameWindow || event.origin !== checkoutOrigin) return undefined
   const data: unknown = event.data
   if (typeof data !== 'object' || data === null) return undefined
   const { type, nonce: given, result } = data as Record<string, unknown>
   if (type !== CHECKOUT_MESSAGE_TYPE || given !== nonce) return undefined
-  return result === 'success' ? 'success' : result === 'fail' ? 'fail' : undefined
+  return result === 'success' || result === 'fail' || result === 'confirming' ? result : undefined
 }
 
 let paymentNumber = 0
 
-/** Pays through the provider's checkout; resolves on success, rejects with a `PaymentError` otherwise. */
+/** Pays through the provider's checkout; resolves on its success, rejects with a `PaymentError` otherwise. */
 export function requestPayment(request: PaymentRequest): Promise<void> {
   const checkout = new URL(PAY_CHECKOUT_URL, location.href)
   const nonce = makeNonce()
@@ -76,13 +85,13 @@ export function requestPayment(request: PaymentRequest): Promise<void> {
   const frameName = `hyxt-checkout-${++paymentNumber}`
   return new Promise((resolve, reject) => {
     let frame: HTMLIFrameElement | undefined
-    let answer: 'success' | 'fail' | 'cancel' = 'cancel'
+    let answer: CheckoutResult | undefined
     let closePanel: () => void = () => undefined
     const onMessage = (event: MessageEvent) => {
       const result = checkoutAnswer(event, frame?.contentWindow, checkout.origin, nonce)
-      if (!result) return
+      if (!result || answer === 'success' || answer === 'fail') return
       answer = result
-      closePanel()
+      if (result !== 'confirming') closePanel()
     }
     window.addEventListener('message', onMessage)
     openPanel(
@@ -102,7 +111,7 @@ export function requestPayment(request: PaymentRequest): Promise<void> {
       () => {
         window.removeEventListener('message', onMessage)
         if (answer === 'success') resolve()
-        else reject(new PaymentError(answer))
+        else reject(new PaymentError(answer === 'fail' ? 'fail' : answer ? 'unanswered' : 'cancel'))
       },
     )
   })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   buyerDetailActions,
+  CANCEL_QUESTION,
+  cancelQuestion,
   buyerListActions,
   headStatus,
   sellerDetailActions,
@@ -83,6 +85,26 @@ const mark = (specificationsName: string) =>
     },
   })
 const line = (status: number) => ({ goodsId: 3, goodsNumber: 20, status, mark: mark('一袋') })
+
+describe('cancel', () => {
+  const listed = (goodsOrdersId: number, orderInfoId: number, userName: string) =>
+    toStoreOrder({ goodsOrdersId, orderInfoId, userName, ordersStatus: -1 })
+  const list = [
+    listed(5004, 100005, '老张肥业'),
+    listed(5003, 100005, '老王的田'),
+    listed(4001, 100001, '小李农资'),
+  ]
+
+  it('asks the plain question for an order alone in its batch', () => {
+    expect(cancelQuestion(list[2]!, list)).toBe(CANCEL_QUESTION)
+  })
+
+  it('names the other shops of the batch, which are cancelled with it', () => {
+    expect(cancelQuestion(list[1]!, list)).toBe(
+      '该订单与「老张肥业」的订单一起下单，将一并取消。您确定要取消这些订单吗?',
+    )
+  })
+})
 
 describe('pay again', () => {
   it.each([

@@ -141,3 +141,21 @@ export const METHOD_OF_ACTION: Partial<Record<SellerAction, number>> = {
   door: DOOR_DELIVERY,
   logistics: LOGISTICS,
 }
+
+export const CANCEL_QUESTION = '您确定要取消这个订单吗?'
+
+/**
+ * The cancel question of a list cell. A batch is cancelled whole, so when it holds other shop
+ * orders the question names their shops: the user learns that those go too before anything is sent.
+ */
+export function cancelQuestion(
+  order: Pick<StoreOrder, 'goodsOrdersId' | 'orderInfoId'>,
+  list: StoreOrder[],
+): string {
+  const others = list.filter(
+    (o) => o.orderInfoId === order.orderInfoId && o.goodsOrdersId !== order.goodsOrdersId,
+  )
+  if (others.length === 0) return CANCEL_QUESTION
+  const shops = others.map((o) => `「${o.userName}」`).join('')
+  return `该订单与${shops}的订单一起下单，将一并取消。您确定要取消这些订单吗?`
+}

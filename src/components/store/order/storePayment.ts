@@ -4,8 +4,9 @@
  * buyer's order detail opens with one shop order of the batch; every status it shows is the
  * server's.
  */
+import { storeBatchPaid } from '@/api/paidChecks'
 import { providerPayment, type PaymentResult } from '@/api/payment'
-import { fetchStoreOrders, payFromBalance } from '@/api/storeOrders'
+import { fetchStoreOrders, payFromBalance, setOrderPayType } from '@/api/storeOrders'
 import { navigateTo } from '@/platform/pageStack'
 import { showToastModal, waiting } from '@/utils/tip'
 import { BALANCE_PAY, type StorePayType } from './storeOrder'
@@ -20,6 +21,8 @@ export interface StorePaymentTarget {
   orderId: string
   /** A shop order of the batch, when the caller knows one (an existing order). */
   goodsOrdersId?: string
+  /** The pay type the server holds for the batch, when known. */
+  payType?: StorePayType
 }
 
 const idText = (value: unknown): string | undefined =>
@@ -83,8 +86,27 @@ export async function payStoreOrder(
         showToastModal('支付成功', 'success')
         setTimeout(() => void after.open(target, undefined), after.providerDelayMs)
       },
+      check: storeBatchPaid,
     },
   )
+}
+
+/**
+ * Pays a batch that exists already (settlement and the agency purchase, for an order kept from an
+ * earlier try or reopened from the buyer's orders). A pay type other than the one the server holds
+ * is sent first, so that the order records how it was paid; the payment waits for it.
+ */
+export async function payKeptOrder(
+  target: StorePaymentTarget,
+  payType: StorePayType,
+  onPaid: () => void,
+  after: AfterPayment = TO_ORDER_DETAIL,
+): Promise<PaymentResult> {
+  if (target.payType !== payType) {
+    await setOrderPayType(target.orderId, payType)
+    target.payType = payType
+  }
+  return payStoreOrder(target, payType, onPaid, after)
 }
 
 async function payByBalance(

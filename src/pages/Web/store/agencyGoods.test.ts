@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as dialogs from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
+import { PaymentError, requestPayment } from '@/platform/payment'
 import { buttonByText, settle, stackRoutes, startPages, topSection } from '@/test/pages'
 import { ok, pageTestBackEnd } from '@/test/standIn'
 import type { AgencyRequest } from '@/types/store'
@@ -8,7 +9,9 @@ import AgencyGoods from './agencyGoods.vue'
 import AuditSuccess from './auditSuccess.vue'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
+vi.mock('@/platform/payment', () => import('@/test/fakePayment'))
 const showToast = vi.mocked(dialogs.showToast)
+const requestPaymentMock = vi.mocked(requestPayment)
 
 const AGENCY = 'pages/Web/store/agencyGoods'
 const AUDIT = 'pages/Web/store/auditSuccess'
@@ -43,14 +46,22 @@ async function open(given: AgencyRequest) {
   await settle()
 }
 
-async function pay() {
+async function pay(method?: '余额' | '支付宝' | '微信支付') {
   buttonByText(topSection(), '进货付款成功后才能申请成功').click()
+  await settle()
+  if (method)
+    [...topSection().querySelectorAll<HTMLElement>('[data-testid="pay-method-popup"] .van-cell')]
+      .find((c) => c.textContent?.includes(method))!
+      .click()
   await settle()
   buttonByText(topSection(), '提交').click()
   await settle()
 }
 
-beforeEach(() => showToast.mockClear())
+beforeEach(() => {
+  showToast.mockClear()
+  requestPaymentMock.mockReset()
+})
 
 describe('the agency purchase', () => {
   it('totals at the agent price, sends the pay type as text, and leads to the result page', async () => {
@@ -85,12 +96,34 @@ describe('the agency purchase', () => {
     expect(stackRoutes()).toEqual(['pages/Web/store/store'])
   })
 
-  it('pays an existing agency order without making another', async () => {
+  it('pays an existing agency order without making another, by the pay method chosen now', async () => {
     backEnd.answer('app/goodsOrders/pay', ok())
     await open(request({ orderInfoId: '100003' }))
     await pay()
     expect(backEnd.callsOf('app/yingShopGoods/agentGoods')).toHaveLength(0)
-    expect(backEnd.callsOf('app/goodsOrders/upOrderPayType')).toHaveLength(0)
+    expect(backEnd.callsOf('app/goodsOrders/upOrderPayType').map((c) => c.params)).toEqual([
+      { orderInfoId: '100003', payType: '2' },
+    ])
     expect(backEnd.callsOf('app/goodsOrders/pay')[0]!.params.orderId).toBe('100003')
+  })
+
+  it('a retry by another method records that method on the order before paying it', async () => {
+    backEnd.answer('app/yingShopGoods/agentGoods', { code: '000000', message: '100009', data: null })
+    backEnd.answer('alipay/pay', { raw: 'out_trade_no=100009&sign=ab' })
+    backEnd.answer('wxpay/pay', ok({ payMap: { prepayid: '100009' } }))
+    // The checkout's own "取消".
+    requestPaymentMock.mockRejectedValueOnce(new PaymentError('fail'))
+    await open(request())
+    await pay('支付宝')
+    expect(backEnd.callsOf('app/goodsOrders/upOrderPayType')).toHaveLength(0)
+    await pay('微信支付')
+    expect(backEnd.callsOf('app/yingShopGoods/agentGoods')).toHaveLength(1)
+    expect(backEnd.callsOf('app/goodsOrders/upOrderPayType').map((c) => c.params)).toEqual([
+      { orderInfoId: '100009', payType: '1' },
+    ])
+    expect(backEnd.calls.map((c) => c.path).slice(-2)).toEqual([
+      'app/goodsOrders/upOrderPayType',
+      'wxpay/pay',
+    ])
   })
 })

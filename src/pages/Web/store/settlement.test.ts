@@ -189,7 +189,8 @@ describe('paying a new batch', () => {
 
   it('after a cancelled payment pays the same batch again, once its new pay type is taken', async () => {
     backEnd.answer('alipay/pay', { raw: 'out_trade_no=100001&sign=ab' })
-    pay.mockRejectedValue(new PaymentError('cancel'))
+    // The checkout's own "取消".
+    pay.mockRejectedValue(new PaymentError('fail'))
     await openWith(shops())
     await submitWith('支付宝')
     expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
@@ -220,33 +221,53 @@ describe('paying a new batch', () => {
 })
 
 describe('an existing order', () => {
-  it('shows the stored lines and consignee, opens no coupon page and pays the kept batch', async () => {
-    backEnd.answer(
-      'app/goodsOrders/orderDetail',
-      ok({
-        orderInfoId: 100005,
-        yingShopName: '老王的田',
-        consigneeName: '李明',
-        consigneePhone: '138',
-        consigneeAddress: '新浦路88号3号楼',
-        payType: 0,
-        goodsDetailVOList: [
-          {
-            specificationsId: 201,
-            goodsNumber: 3,
-            mark: JSON.stringify({
-              goodsTitle: '苹果',
-              yingShopGoodsSpecifications: { specificationsName: '10斤', retailPrice: 1.1 },
-            }),
-            yingShopOrdersCouponsList: [{ couponsType: 0, amount: '1' }],
-          },
-        ],
-      }),
-    )
+  const snapshot = (goodsTitle: string, specificationsName: string, retailPrice: number) =>
+    JSON.stringify({ goodsTitle, yingShopGoodsSpecifications: { specificationsName, retailPrice } })
+  const ORDERS: Record<string, Record<string, unknown>> = {
+    '5003': {
+      goodsOrdersId: 5003,
+      orderInfoId: 100005,
+      yingShopName: '老王的田',
+      consigneeName: '李明',
+      consigneePhone: '138',
+      consigneeAddress: '新浦路88号3号楼',
+      payType: 0,
+      goodsDetailVOList: [
+        {
+          specificationsId: 201,
+          goodsNumber: 3,
+          mark: snapshot('苹果', '10斤', 1.1),
+          yingShopOrdersCouponsList: [{ couponsType: 0, amount: '1' }],
+        },
+      ],
+    },
+    '5004': {
+      goodsOrdersId: 5004,
+      orderInfoId: 100005,
+      yingShopName: '老张肥业',
+      payType: 0,
+      goodsDetailVOList: [{ specificationsId: 402, goodsNumber: 1, mark: snapshot('复合肥', '25kg', 88) }],
+    },
+  }
+  const listed = (id: string, orderInfoId = 100005) => ({
+    goodsOrdersId: Number(id),
+    orderInfoId,
+    ordersStatus: -1,
+  })
+
+  async function openOrder(list: unknown[]) {
+    backEnd.answer('app/goodsOrders/orderDetail', ({ params }) => ok(ORDERS[params.goodsOrdersId!]))
+    backEnd.answer('app/goodsOrders/goodsOrdersList', ok(list))
     backEnd.answer('app/goodsOrders/pay', ok(5003))
     await startPages({ [SETTLEMENT]: Settlement }, '/pages/Web/store/order/myOrder')
     await navigateTo({ url: `/${SETTLEMENT}?orderInfoId=5003` })
     await settle()
+  }
+  const shopTitles = () =>
+    [...topSection().querySelectorAll('[data-testid="settlement-shop"]')].map((shop) => shop.textContent)
+
+  it('shows the stored lines and consignee, opens no coupon page and pays the kept batch', async () => {
+    await openOrder([listed('5003'), listed('4001', 100001)])
     expect(backEnd.callsOf('app/goodsOrders/orderDetail')[0]!.params).toEqual({
       goodsOrdersId: '5003',
       type: '1',
@@ -257,6 +278,34 @@ describe('an existing order', () => {
     expect(stackRoutes().at(-1)).toBe(SETTLEMENT)
     await submitWith('余额')
     expect(backEnd.callsOf(CREATE)).toHaveLength(0)
+    expect(backEnd.callsOf('app/goodsOrders/upOrderPayType').map((c) => c.params)).toEqual([
+      { orderInfoId: '100005', payType: '2' },
+    ])
     expect(backEnd.callsOf('app/goodsOrders/pay')[0]!.params.orderId).toBe('100005')
+  })
+
+  it('shows every shop order of the batch and the batch total: what paying it charges', async () => {
+    await openOrder([listed('5004'), listed('5003')])
+    expect(shopTitles()).toEqual([expect.stringContaining('老张肥业'), expect.stringContaining('老王的田')])
+    expect(topSection().querySelector('[data-testid="settlement-total"]')!.textContent!.trim()).toBe('¥90.30')
+    await tap('提交订单')
+    expect(topSection().querySelector('[data-testid="pay-method-popup"]')!.textContent).toContain('¥90.30')
+  })
+
+  it('without the batch read, shows nothing and pays nothing', async () => {
+    await openOrder([listed('4001', 100001)])
+    expect(shopTitles()).toEqual([])
+    await tap('提交订单')
+    expect(backEnd.callsOf('app/goodsOrders/pay')).toHaveLength(0)
+    expect(backEnd.callsOf('alipay/pay')).toHaveLength(0)
+  })
+
+  it('pays the kept batch by the pay type it holds without changing it', async () => {
+    await openOrder([listed('5003'), listed('5004')])
+    backEnd.answer('alipay/pay', { raw: 'out_trade_no=100005&sign=ab' })
+    pay.mockResolvedValue(undefined)
+    await submitWith('支付宝')
+    expect(backEnd.callsOf('app/goodsOrders/upOrderPayType')).toHaveLength(0)
+    expect(backEnd.callsOf('alipay/pay')[0]!.params.orderId).toBe('100005')
   })
 })

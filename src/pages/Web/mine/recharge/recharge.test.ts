@@ -110,6 +110,7 @@ describe('the amount page', () => {
   })
 
   it('a double tap makes one order; after a failure a new tap makes a new one', async () => {
+    backEnd.answer('user/getCurUserInfo', ok({ user: { money: '0' } }))
     let fail: (err: PaymentError) => void = () => undefined
     pay.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
     await openOverMine(`/${AMOUNT}?type=1&yue=0`)
@@ -126,6 +127,25 @@ describe('the amount page', () => {
     await settle()
     await tap('确定')
     expect(backEnd.callsOf('order/recharge')).toHaveLength(2)
+  })
+
+  it.each([
+    ['before confirming, the balance unchanged: failed', 'cancel', '0', false],
+    ['after confirming, the balance risen by the amount: paid', 'unanswered', '3', true],
+    ['before confirming, yet the balance risen: paid', 'cancel', '3', true],
+  ] as const)('the panel closed %s', async (_case, reason, after, paid) => {
+    let close: (err: PaymentError) => void = () => undefined
+    pay.mockImplementationOnce(() => new Promise((_, reject) => (close = reject)))
+    backEnd.answer('user/getCurUserInfo', ok({ user: { money: '0' } }))
+    await openOverMine(`/${AMOUNT}?type=0&yue=0`)
+    await typeAmount('3')
+    await tap('确定')
+    backEnd.answer('user/getCurUserInfo', ok({ user: { money: after } }))
+    close(new PaymentError(reason))
+    await settle()
+    expect(backEnd.callsOf('user/getCurUserInfo')).toHaveLength(2)
+    expect(modalText().includes('支付失败')).toBe(!paid)
+    expect(toastText() === '充值成功').toBe(paid)
   })
 
   it('a refused order shows the message and the page stays', async () => {
