@@ -88,7 +88,7 @@ const line = (status: number) => ({ goodsId: 3, goodsNumber: 20, status, mark: m
 
 describe('cancel', () => {
   const listed = (goodsOrdersId: number, orderInfoId: number, userName: string) =>
-    toStoreOrder({ goodsOrdersId, orderInfoId, userName, ordersStatus: -1 })
+    toListedOrder({ goodsOrdersId, orderInfoId, userName, ordersStatus: -1 })
   const list = [
     listed(5004, 100005, '老张肥业'),
     listed(5003, 100005, '老王的田'),
