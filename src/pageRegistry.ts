@@ -40,3 +40,18 @@ export async function resolvePageComponent(route: string): Promise<Component> {
     return NotAvailable
   }
 }
+
+/** Set when the idle prefetch begins, so that what the first screen loads can be told apart. */
+export const PREFETCH_MARK = 'idle-prefetch'
+
+/**
+ * Fetches the code of `routes` without opening them, so that opening one later waits for no
+ * download. A failure is left for the opening to meet and report.
+ */
+export function prefetchPages(routes: readonly string[]): void {
+  if (typeof performance.mark === 'function') performance.mark(PREFETCH_MARK)
+  for (const route of routes)
+    void loaderOf(route)
+      .then((load) => load?.())
+      .catch(() => undefined)
+}
