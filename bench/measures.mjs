@@ -11,10 +11,15 @@ const cityPane = (page) => homeSection(page).getByTestId('home-pane-2')
 /** The mark the app sets when, idle after its first screen, it starts fetching code for later. */
 const PREFETCH_MARK = 'idle-prefetch'
 
+/** Characters of the fonts a style sheet carries as data addresses. */
+function inlineFontBytes(css) {
+  return [...css.matchAll(/url\(\s*["']?data:font\/[^)]*\)/g)].reduce((n, m) => n + m[0].length, 0)
+}
+
 /**
  * Gzip bytes and file counts of the JS and CSS a page loads until the network has been quiet:
  * what it asked for before the app's idle prefetch began (the first screen), and what it asked
- * for after (the prefetch).
+ * for after (the prefetch); and how much of the styles are fonts written in.
  */
 export async function firstScreenWeight(browser, url, options) {
   const phone = await openPhone(browser, options)
@@ -25,7 +30,12 @@ export async function firstScreenWeight(browser, url, options) {
     const kind = /css/.test(type) ? 'css' : /javascript/.test(type) ? 'js' : undefined
     if (kind)
       bodies.push(
-        response.body().then((body) => ({ url: response.url(), kind, bytes: gzipSync(body).length })),
+        response.body().then((body) => ({
+          url: response.url(),
+          kind,
+          bytes: gzipSync(body).length,
+          inlineFonts: kind === 'css' ? inlineFontBytes(body.toString()) : 0,
+        })),
       )
   })
   await page.goto(url, { waitUntil: 'networkidle' })
@@ -49,7 +59,12 @@ export async function firstScreenWeight(browser, url, options) {
   const startOf = new Map(started)
   const early = (f) => prefetchAt === null || (startOf.get(f.url) ?? 0) < prefetchAt
   const sum = (list, kind) => list.filter((f) => f.kind === kind).reduce((n, f) => n + f.bytes, 0)
-  const part = (list) => ({ js: sum(list, 'js'), css: sum(list, 'css'), files: list.length })
+  const part = (list) => ({
+    js: sum(list, 'js'),
+    css: sum(list, 'css'),
+    files: list.length,
+    inlineFonts: list.reduce((n, f) => n + f.inlineFonts, 0),
+  })
   return { ...part(files.filter(early)), prefetch: part(files.filter((f) => !early(f))) }
 }
 

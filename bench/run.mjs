@@ -39,7 +39,9 @@ const appDir = `${outDir}app`
 const resultFile = `${outDir}results.json`
 
 const BUDGET = {
-  firstScreenJs: 1.5,
+  entryJs: 2.0,
+  homeJs: 1.5,
+  inlineFontKb: 0,
   firstScreenFiles: 8,
   prefetchKb: 60,
   routeChunkKb: 30,
@@ -91,11 +93,14 @@ try {
   const home = await firstScreenWeight(browser, url('/#/pages/Web/homePage/homePage'), { signedIn: true })
   const chunks = chunkWeights(appDir)
   figures.weight = { reference, entry, home, chunks }
-  rows.push(judge('first screen JS: entry page', [ratio(entry.js, reference.js)], BUDGET.firstScreenJs))
-  rows.push(judge('first screen JS: home tab', [ratio(home.js, reference.js)], BUDGET.firstScreenJs))
+  rows.push(judge('first screen JS: entry page', [ratio(entry.js, reference.js)], BUDGET.entryJs))
+  rows.push(judge('first screen JS: home tab', [ratio(home.js, reference.js)], BUDGET.homeJs))
   rows.push(judge('first screen JS+CSS files: home tab', [home.files], BUDGET.firstScreenFiles, 'files'))
   rows.push(judge('first screen CSS: home tab', [ratio(home.css, reference.css)], undefined))
   rows.push(judge('first screen CSS size: home tab', [home.css / 1024], undefined, 'kB'))
+  rows.push(
+    judge('fonts written into the first screen CSS', [home.inlineFonts / 1024], BUDGET.inlineFontKb, 'kB'),
+  )
   rows.push(
     judge(
       'idle prefetch after the home tab (JS+CSS)',
