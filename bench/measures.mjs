@@ -279,44 +279,63 @@ export async function feedScroll(browser, origin, pages) {
   return { frames, cards: pages * 10 }
 }
 
-/** The route chunks of the build and the five largest chunks with the modules they mostly hold. */
+/**
+ * The route chunks of the build (every chunk that holds a page, but the entry's, judged as the
+ * first screen) and the five largest chunks with the modules they mostly hold.
+ */
 export function chunkWeights(distDir) {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+  const entries = new Set(
+    [...readFileSync(join(distDir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/([^"]+)"/g)].map(
+      (m) => m[1],
+    ),
+  )
   const gz = (file) => gzipSync(readFileSync(join(distDir, file))).length
-  const routes = Object.entries(manifest)
-    .filter(([src]) => src.startsWith('src/pages/Web/'))
-    .map(([src, entry]) => ({
-      route: src.slice('src/'.length, -'.vue'.length),
-      file: entry.file,
-      bytes: gz(entry.file),
-    }))
   const assets = join(distDir, 'assets')
   const chunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
-    .map((f) => ({
-      file: `assets/${f}`,
-      bytes: gz(`assets/${f}`),
-      holds: largestModules(join(assets, `${f}.map`)),
-    }))
+    .map((f) => {
+      const sources = sourcesOf(join(assets, `${f}.map`))
+      return {
+        file: `assets/${f}`,
+        bytes: gz(`assets/${f}`),
+        holds: largestModules(sources),
+        pages: sources
+          .map(([source]) => /src\/(pages\/Web\/.+)\.vue$/.exec(source)?.[1])
+          .filter((route) => route !== undefined),
+      }
+    })
     .sort((a, b) => b.bytes - a.bytes)
+  // Without source maps, the manifest names the chunk of each page that has one of its own.
+  const pageChunks = Object.entries(manifest)
+    .filter(([src]) => src.startsWith('src/pages/Web/'))
+    .map(([src, entry]) => ({ file: entry.file, pages: [src.slice('src/'.length, -'.vue'.length)] }))
+  const routes = (chunks.some((c) => c.pages.length) ? chunks : pageChunks)
+    .filter((c) => c.pages.length && !entries.has(c.file))
+    .map((c) => ({ route: c.pages.join(' + '), file: c.file, bytes: c.bytes ?? gz(c.file) }))
   return { routes, largest: chunks.slice(0, 5) }
 }
 
-/** The biggest sources of a chunk by their size before minifying, as package or file names. */
-function largestModules(mapFile) {
+/** The sources of a chunk with their sizes before minifying, from its source map. */
+function sourcesOf(mapFile) {
   let map
   try {
     map = JSON.parse(readFileSync(mapFile, 'utf8'))
   } catch {
     return []
   }
+  return map.sources.map((source, i) => [source, map.sourcesContent?.[i]?.length ?? 0])
+}
+
+/** The biggest sources of a chunk by their size before minifying, as package or file names. */
+function largestModules(sources) {
   const bySource = new Map()
-  map.sources.forEach((source, i) => {
+  for (const [source, size] of sources) {
     const name = source.includes('node_modules/')
       ? source.replace(/.*node_modules\/((@[^/]+\/)?[^/]+)(\/es)?\/([^/]+).*/, '$1/$4')
       : source.replace(/^(\.\.\/)+/, '')
-    bySource.set(name, (bySource.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0))
-  })
+    bySource.set(name, (bySource.get(name) ?? 0) + size)
+  }
   return [...bySource.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 4)
