@@ -179,8 +179,8 @@ export async function bareVideoTimes(browser, origin, sources) {
 }
 
 /**
- * The floor of a tap on a post: a bare page that on a tap makes the app's requests for the post,
- * one after the other, then plays the same file.
+ * The floor of a tap on a post: the bare video page, its tap first making the app's requests for
+ * the post, one after the other, then playing the same file.
  */
 export async function floorVideoTimes(browser, origin, source, requests) {
   const phone = await openPhone(browser, { slow: true })
@@ -189,7 +189,7 @@ export async function floorVideoTimes(browser, origin, source, requests) {
     `src=${encodeURIComponent(source)}`,
     ...requests.map((r) => `req=${encodeURIComponent(JSON.stringify(r))}`),
   ].join('&')
-  await page.goto(`${origin}/__bench/floor-video.html?${query}`, { waitUntil: 'networkidle' })
+  await page.goto(`${origin}/__bench/bare-video.html?${query}`, { waitUntil: 'networkidle' })
   const open = page.evaluate(() => window.__benchNextFirstFrame(''))
   await page.locator('#go').tap()
   const first = await open

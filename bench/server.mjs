@@ -19,8 +19,7 @@ export async function startBenchServer({ distDir, extraPosts }) {
       const file = rel.startsWith('reference/')
         ? safeFile(`${benchDir}.out/reference`, rel.slice('reference/'.length) || 'index.html')
         : safeFile(benchDir, rel)
-      if (file && (rel.startsWith('reference/') || rel === 'bare-video.html' || rel === 'floor-video.html'))
-        return sendFile(req, res, file)
+      if (file && (rel.startsWith('reference/') || rel === 'bare-video.html')) return sendFile(req, res, file)
       return res.writeHead(404).end()
     }
     return app(req, res)
