@@ -50,7 +50,7 @@ function probes() {
 
   /**
    * Resolves with the time from the next pointer or touch press to the first frame a video
-   * presents from a source other than `oldSrc`.
+   * presents from a source other than `oldSrc`, and when the press came (`at`, page time).
    */
   function nextFirstFrame(oldSrc) {
     return new Promise((resolve) => {
@@ -72,7 +72,7 @@ function probes() {
             }
             window.removeEventListener('pointerdown', onPress, true)
             window.removeEventListener('touchstart', onPress, true)
-            resolve({ ms: now - pressed, src: video.currentSrc })
+            resolve({ ms: now - pressed, src: video.currentSrc, at: pressed })
           }
           video.requestVideoFrameCallback(onFrame)
         }
@@ -106,7 +106,7 @@ function probes() {
  * A fresh phone (empty cache and storage) with the probes installed; `signedIn` starts it as the
  * fixture user 1 who has agreed to the documents; `slow` applies the CPU and network slowdown;
  * `origin` is where relative addresses go; `probe` false leaves out the in-page records (memory
- * figures must not count their buffers).
+ * figures must not count their buffers). `quiet()` waits for the network to settle.
  */
 export async function openPhone(browser, { origin, signedIn = false, slow = false, probe = true } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
@@ -118,6 +118,18 @@ export async function openPhone(browser, { origin, signedIn = false, slow = fals
     })
   if (probe) await context.addInitScript(probes)
   const page = await context.newPage()
+  const network = { open: 0, changed: Date.now() }
+  const settle = (delta) => () => {
+    network.open += delta
+    network.changed = Date.now()
+  }
+  page.on('request', settle(1))
+  page.on('requestfinished', settle(-1))
+  page.on('requestfailed', settle(-1))
+  /** Resolves once no request has been open for `ms` (a user who waits for the screen to settle). */
+  const quiet = async (ms = 500) => {
+    while (network.open > 0 || Date.now() - network.changed < ms) await page.waitForTimeout(100)
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   if (slow) {
@@ -125,7 +137,7 @@ export async function openPhone(browser, { origin, signedIn = false, slow = fals
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
   }
-  return { context, page, cdp, close: () => context.close() }
+  return { context, page, cdp, quiet, close: () => context.close() }
 }
 
 /** Kinds of heap-snapshot nodes that the page's own script allocates (not code or engine data). */

@@ -8,23 +8,64 @@ const HOME = '/#/pages/Web/homePage/homePage'
 const homeSection = (page) => page.locator('section.page[data-route="pages/Web/homePage/homePage"]')
 const cityPane = (page) => homeSection(page).getByTestId('home-pane-2')
 
-/** Gzip bytes of the JS and CSS a page loads until the network has been quiet. */
+/** The mark the app sets when, idle after its first screen, it starts fetching code for later. */
+const PREFETCH_MARK = 'idle-prefetch'
+
+/** Characters of the fonts a style sheet carries as data addresses. */
+function inlineFontBytes(css) {
+  return [...css.matchAll(/url\(\s*["']?data:font\/[^)]*\)/g)].reduce((n, m) => n + m[0].length, 0)
+}
+
+/**
+ * Gzip bytes and file counts of the JS and CSS a page loads until the network has been quiet:
+ * what it asked for before the app's idle prefetch began (the first screen), and what it asked
+ * for after (the prefetch); and how much of the styles are fonts written in.
+ */
 export async function firstScreenWeight(browser, url, options) {
   const phone = await openPhone(browser, options)
-  const pending = []
-  phone.page.on('response', (response) => {
+  const { page } = phone
+  const bodies = []
+  page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? ''
     const kind = /css/.test(type) ? 'css' : /javascript/.test(type) ? 'js' : undefined
-    if (kind) pending.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })))
+    if (kind)
+      bodies.push(
+        response.body().then((body) => ({
+          url: response.url(),
+          kind,
+          bytes: gzipSync(body).length,
+          inlineFonts: kind === 'css' ? inlineFontBytes(body.toString()) : 0,
+        })),
+      )
   })
-  await phone.page.goto(url, { waitUntil: 'networkidle' })
-  // Chunks that the first page asks for once it has rendered.
-  await phone.page.waitForTimeout(300)
-  await phone.page.waitForLoadState('networkidle')
-  const files = await Promise.all(pending)
+  await page.goto(url, { waitUntil: 'networkidle' })
+  // Chunks that the first page asks for once it has rendered, then the idle prefetch if any.
+  await page.waitForTimeout(300)
+  await page
+    .waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PREFETCH_MARK, {
+      timeout: 3000,
+    })
+    .catch(() => undefined)
+  await phone.quiet()
+  const { prefetchAt, started } = await page.evaluate(
+    (mark) => ({
+      prefetchAt: performance.getEntriesByName(mark)[0]?.startTime ?? null,
+      started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]),
+    }),
+    PREFETCH_MARK,
+  )
+  const files = await Promise.all(bodies)
   await phone.close()
-  const sum = (kind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.bytes, 0)
-  return { js: sum('js'), css: sum('css') }
+  const startOf = new Map(started)
+  const early = (f) => prefetchAt === null || (startOf.get(f.url) ?? 0) < prefetchAt
+  const sum = (list, kind) => list.filter((f) => f.kind === kind).reduce((n, f) => n + f.bytes, 0)
+  const part = (list) => ({
+    js: sum(list, 'js'),
+    css: sum(list, 'css'),
+    files: list.length,
+    inlineFonts: list.reduce((n, f) => n + f.inlineFonts, 0),
+  })
+  return { ...part(files.filter(early)), prefetch: part(files.filter((f) => !early(f))) }
 }
 
 /** The largest contentful paint and the total blocking time of a page on the slowed phone. */
@@ -46,17 +87,51 @@ async function cityFeed(page) {
   await cityPane(page).getByTestId('post-card').first().waitFor()
 }
 
+/** The requests the page asked for the post on a tap, as the floor page repeats them. */
+const POST_REQUESTS = ['/channel/detail', '/post/view']
+const SENT_HEADERS = ['token', 'content-type']
+
 /**
- * On the slowed phone: a tap on the city feed's first post to the player's first frame, then a
- * hold on the overlay's next zone to the next post's first frame.
+ * The files a page fetched from the press at `at` on (those still loading at the press included),
+ * and the first frame, in ms from the press, for the printed waterfall.
+ */
+async function waterfall(page, at, frameMs) {
+  const rows = await page.evaluate(
+    (pressed) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd >= pressed)
+        .map((e) => ({ name: e.name, start: e.startTime - pressed, end: e.responseEnd - pressed })),
+    at,
+  )
+  return [...rows, { name: 'first video frame', start: frameMs, end: frameMs }]
+}
+
+/**
+ * On the slowed phone, once the city feed is up and the network has settled: a tap on its first
+ * post to the player's first frame, then a hold on the overlay's next zone to the next post's
+ * first frame. Also what the tap fetched, and the post's requests as the app made them.
  */
 export async function playerTimes(browser, origin) {
   const phone = await openPhone(browser, { origin, signedIn: true, slow: true })
   const { page, cdp } = phone
   await cityFeed(page)
+  await phone.quiet()
+  const requests = []
+  const onRequest = (request) => {
+    const { pathname } = new URL(request.url())
+    if (!POST_REQUESTS.some((path) => pathname.endsWith(path))) return
+    if (requests.some((r) => new URL(r.url).pathname === pathname)) return
+    const all = request.headers()
+    const headers = Object.fromEntries(SENT_HEADERS.filter((h) => h in all).map((h) => [h, all[h]]))
+    requests.push({ url: request.url(), headers })
+  }
+  page.on('request', onRequest)
   const open = page.evaluate(() => window.__benchNextFirstFrame(''))
   await cityPane(page).getByTestId('post-card').first().tap()
   const first = await open
+  page.off('request', onRequest)
+  const tapFiles = await waterfall(page, first.at, first.ms)
   await page.getByTestId('player-top').waitFor()
 
   // Setting up the move runs at full speed (the overlay closes by itself after a while): a tap on
@@ -78,7 +153,13 @@ export async function playerTimes(browser, origin) {
   const next = await moved
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await phone.close()
-  return { tapMs: first.ms, moveMs: next.ms, sources: [first.src, next.src] }
+  return {
+    tapMs: first.ms,
+    moveMs: next.ms,
+    sources: [first.src, next.src],
+    requests,
+    waterfall: tapFiles,
+  }
 }
 
 /** The same two steps on a bare page: one video element, its source set by a tap, then switched. */
@@ -95,6 +176,26 @@ export async function bareVideoTimes(browser, origin, sources) {
   const next = await moved
   await phone.close()
   return { tapMs: first.ms, moveMs: next.ms }
+}
+
+/**
+ * The floor of a tap on a post: the bare video page, its tap first making the app's requests for
+ * the post, one after the other, then playing the same file.
+ */
+export async function floorVideoTimes(browser, origin, source, requests) {
+  const phone = await openPhone(browser, { slow: true })
+  const { page } = phone
+  const query = [
+    `src=${encodeURIComponent(source)}`,
+    ...requests.map((r) => `req=${encodeURIComponent(JSON.stringify(r))}`),
+  ].join('&')
+  await page.goto(`${origin}/__bench/bare-video.html?${query}`, { waitUntil: 'networkidle' })
+  const open = page.evaluate(() => window.__benchNextFirstFrame(''))
+  await page.locator('#go').tap()
+  const first = await open
+  const tapFiles = await waterfall(page, first.at, first.ms)
+  await phone.close()
+  return { tapMs: first.ms, waterfall: tapFiles }
 }
 
 const WARM_UP_CYCLES = 5
@@ -178,44 +279,63 @@ export async function feedScroll(browser, origin, pages) {
   return { frames, cards: pages * 10 }
 }
 
-/** The route chunks of the build and the five largest chunks with the modules they mostly hold. */
+/**
+ * The route chunks of the build (every chunk that holds a page, but the entry's, judged as the
+ * first screen) and the five largest chunks with the modules they mostly hold.
+ */
 export function chunkWeights(distDir) {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
+  const entries = new Set(
+    [...readFileSync(join(distDir, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/([^"]+)"/g)].map(
+      (m) => m[1],
+    ),
+  )
   const gz = (file) => gzipSync(readFileSync(join(distDir, file))).length
-  const routes = Object.entries(manifest)
-    .filter(([src]) => src.startsWith('src/pages/Web/'))
-    .map(([src, entry]) => ({
-      route: src.slice('src/'.length, -'.vue'.length),
-      file: entry.file,
-      bytes: gz(entry.file),
-    }))
   const assets = join(distDir, 'assets')
   const chunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
-    .map((f) => ({
-      file: `assets/${f}`,
-      bytes: gz(`assets/${f}`),
-      holds: largestModules(join(assets, `${f}.map`)),
-    }))
+    .map((f) => {
+      const sources = sourcesOf(join(assets, `${f}.map`))
+      return {
+        file: `assets/${f}`,
+        bytes: gz(`assets/${f}`),
+        holds: largestModules(sources),
+        pages: sources
+          .map(([source]) => /src\/(pages\/Web\/.+)\.vue$/.exec(source)?.[1])
+          .filter((route) => route !== undefined),
+      }
+    })
     .sort((a, b) => b.bytes - a.bytes)
+  // Without source maps, the manifest names the chunk of each page that has one of its own.
+  const pageChunks = Object.entries(manifest)
+    .filter(([src]) => src.startsWith('src/pages/Web/'))
+    .map(([src, entry]) => ({ file: entry.file, pages: [src.slice('src/'.length, -'.vue'.length)] }))
+  const routes = (chunks.some((c) => c.pages.length) ? chunks : pageChunks)
+    .filter((c) => c.pages.length && !entries.has(c.file))
+    .map((c) => ({ route: c.pages.join(' + '), file: c.file, bytes: c.bytes ?? gz(c.file) }))
   return { routes, largest: chunks.slice(0, 5) }
 }
 
-/** The biggest sources of a chunk by their size before minifying, as package or file names. */
-function largestModules(mapFile) {
+/** The sources of a chunk with their sizes before minifying, from its source map. */
+function sourcesOf(mapFile) {
   let map
   try {
     map = JSON.parse(readFileSync(mapFile, 'utf8'))
   } catch {
     return []
   }
+  return map.sources.map((source, i) => [source, map.sourcesContent?.[i]?.length ?? 0])
+}
+
+/** The biggest sources of a chunk by their size before minifying, as package or file names. */
+function largestModules(sources) {
   const bySource = new Map()
-  map.sources.forEach((source, i) => {
+  for (const [source, size] of sources) {
     const name = source.includes('node_modules/')
       ? source.replace(/.*node_modules\/((@[^/]+\/)?[^/]+)(\/es)?\/([^/]+).*/, '$1/$4')
       : source.replace(/^(\.\.\/)+/, '')
-    bySource.set(name, (bySource.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0))
-  })
+    bySource.set(name, (bySource.get(name) ?? 0) + size)
+  }
   return [...bySource.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 4)

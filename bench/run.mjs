@@ -12,12 +12,23 @@ import {
   chunkWeights,
   feedScroll,
   firstScreenWeight,
+  floorVideoTimes,
   loading,
   playerCycles,
   playerTimes,
 } from './measures.mjs'
 import { startBenchServer } from './server.mjs'
-import { FRAME_MS, allPass, formatTable, growth, judge, percentile, ratio, snapToFrames } from './stats.mjs'
+import {
+  FRAME_MS,
+  allPass,
+  formatTable,
+  formatWaterfall,
+  growth,
+  judge,
+  percentile,
+  ratio,
+  snapToFrames,
+} from './stats.mjs'
 
 const { values: args } = parseArgs({
   options: { only: { type: 'string' }, runs: { type: 'string', default: '5' } },
@@ -28,9 +39,14 @@ const appDir = `${outDir}app`
 const resultFile = `${outDir}results.json`
 
 const BUDGET = {
-  firstScreenJs: 2.0,
+  entryJs: 2.0,
+  homeJs: 1.5,
+  inlineFontKb: 0,
+  firstScreenFiles: 8,
+  prefetchKb: 60,
   routeChunkKb: 30,
-  tapToFrame: 1.3,
+  homeLcp: 1.5,
+  tapToFrame: 1.2,
   memoryGrowth: 0.05,
   listenerGrowth: 0,
   p95FrameMs: FRAME_MS,
@@ -77,9 +93,22 @@ try {
   const home = await firstScreenWeight(browser, url('/#/pages/Web/homePage/homePage'), { signedIn: true })
   const chunks = chunkWeights(appDir)
   figures.weight = { reference, entry, home, chunks }
-  rows.push(judge('first screen JS: entry page', [ratio(entry.js, reference.js)], BUDGET.firstScreenJs))
-  rows.push(judge('first screen JS: home tab', [ratio(home.js, reference.js)], BUDGET.firstScreenJs))
+  rows.push(judge('first screen JS: entry page', [ratio(entry.js, reference.js)], BUDGET.entryJs))
+  rows.push(judge('first screen JS: home tab', [ratio(home.js, reference.js)], BUDGET.homeJs))
+  rows.push(judge('first screen JS+CSS files: home tab', [home.files], BUDGET.firstScreenFiles, 'files'))
   rows.push(judge('first screen CSS: home tab', [ratio(home.css, reference.css)], undefined))
+  rows.push(judge('first screen CSS size: home tab', [home.css / 1024], undefined, 'kB'))
+  rows.push(
+    judge('fonts written into the first screen CSS', [home.inlineFonts / 1024], BUDGET.inlineFontKb, 'kB'),
+  )
+  rows.push(
+    judge(
+      'idle prefetch after the home tab (JS+CSS)',
+      [(home.prefetch.js + home.prefetch.css) / 1024],
+      BUDGET.prefetchKb,
+      'kB',
+    ),
+  )
   const heaviest = chunks.routes.reduce((a, b) => (b.bytes > a.bytes ? b : a), { route: 'none', bytes: 0 })
   rows.push(
     judge(`largest route chunk (${heaviest.route})`, [heaviest.bytes / 1024], BUDGET.routeChunkKb, 'kB'),
@@ -95,7 +124,7 @@ try {
       judge(
         'home tab LCP',
         loads.map((l) => ratio(l.home.lcp, l.reference.lcp)),
-        undefined,
+        BUDGET.homeLcp,
       ),
     )
     rows.push(
@@ -108,15 +137,40 @@ try {
 
     const player = await repeat(runs, async () => {
       const app = await playerTimes(browser, server.origin)
+      const floor = await floorVideoTimes(browser, server.origin, app.sources[0], app.requests)
       const bare = await bareVideoTimes(browser, server.origin, app.sources)
-      return { app, bare }
+      return { app, floor, bare }
     })
     figures.player = player
     rows.push(
       judge(
-        'tap on a post to first frame',
-        player.map((p) => ratio(p.app.tapMs, p.bare.tapMs)),
+        'tap on a post to first frame vs the floor page',
+        player.map((p) => ratio(p.app.tapMs, p.floor.tapMs)),
         BUDGET.tapToFrame,
+      ),
+    )
+    rows.push(
+      judge(
+        'tap on a post to first frame',
+        player.map((p) => p.app.tapMs),
+        undefined,
+        'ms',
+      ),
+    )
+    rows.push(
+      judge(
+        'floor page: tap to first frame',
+        player.map((p) => p.floor.tapMs),
+        undefined,
+        'ms',
+      ),
+    )
+    rows.push(
+      judge(
+        'bare video: tap to first frame',
+        player.map((p) => p.bare.tapMs),
+        undefined,
+        'ms',
       ),
     )
     rows.push(
@@ -165,5 +219,14 @@ writeFileSync(resultFile, JSON.stringify({ rows, figures }, null, 2))
 console.log('\nFive largest chunks (gzip):')
 for (const c of figures.weight.chunks.largest)
   console.log(`  ${(c.bytes / 1024).toFixed(1)} kB  ${c.file}  ${c.holds.join(', ')}`)
+if (figures.player) {
+  // The run whose tap is the median one, as what the tap fetched and when.
+  const byTap = [...figures.player].sort((a, b) => a.app.tapMs / a.floor.tapMs - b.app.tapMs / b.floor.tapMs)
+  const middle = byTap[Math.floor((byTap.length - 1) / 2)]
+  console.log(
+    `\nAfter the tap on a post (ms from the tap, median run):\n${formatWaterfall(middle.app.waterfall)}`,
+  )
+  console.log(`\nAfter the tap on the floor page:\n${formatWaterfall(middle.floor.waterfall)}`)
+}
 console.log(`\n${formatTable(rows)}\n\nfigures: ${resultFile}`)
 process.exit(allPass(rows) ? 0 : 1)

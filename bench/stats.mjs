@@ -88,3 +88,14 @@ export function formatTable(rows) {
   const row = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ')
   return [row(head), row(widths.map((w) => '-'.repeat(w))), ...lines.map(row)].join('\n')
 }
+
+/** Waterfall rows ({ name, start, end } in ms) as lines, by start, each named by its path. */
+export function formatWaterfall(rows) {
+  return [...rows]
+    .sort((a, b) => a.start - b.start)
+    .map((r) => {
+      const name = /^https?:/.test(r.name) ? new URL(r.name).pathname : r.name
+      return `  ${r.start.toFixed(0).padStart(5)}–${r.end.toFixed(0).padEnd(5)}  ${name}`
+    })
+    .join('\n')
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   FRAME_MS,
   allPass,
+  formatWaterfall,
   growth,
   judge,
   median,
@@ -57,5 +58,20 @@ describe('benchmark arithmetic', () => {
     expect(rows.map((r) => r.verdict)).toEqual(['pass', 'FAIL', 'info'])
     expect(allPass(rows)).toBe(false)
     expect(allPass([rows[0], rows[2]])).toBe(true)
+  })
+})
+
+describe('waterfall', () => {
+  it('lists rows by start with their paths', () => {
+    const text = formatWaterfall([
+      { name: 'first video frame', start: 600, end: 600 },
+      { name: 'http://127.0.0.1:1/hyxt/post/view?postId=1', start: 310.4, end: 450.6 },
+      { name: 'http://127.0.0.1:1/assets/a.js', start: -20, end: 12 },
+    ])
+    expect(text.split('\n').map((l) => l.trim())).toEqual([
+      '-20–12     /assets/a.js',
+      '310–451    /hyxt/post/view',
+      '600–600    first video frame',
+    ])
   })
 })

@@ -1,6 +1,7 @@
 /**
- * Loaders of the page files by route. Each page file is its own chunk, loaded when its route first
- * opens; each loader also fetches the chunks its page imports, whose list it carries.
+ * Loaders of the page files by route. A page file comes in its own chunk (the home tab in the
+ * entry's, the player's two pages in one), loaded when its route first opens; each loader also
+ * fetches the chunks its page imports, whose list it carries.
  */
 import type { Component } from 'vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, PAGE_TABLE, TAB_ROUTES, findPage } from './pageTable'
-import { firstPages, resolvePageComponent } from './pageRegistry'
+import { PREFETCH_MARK, firstPages, prefetchPages, resolvePageComponent } from './pageRegistry'
 import { laterPages } from './laterPages'
 import NotAvailable from './pages/NotAvailable.vue'
 
@@ -22,5 +22,13 @@ describe('page registry', () => {
 
   it('opens the not-available page for a route it does not know', async () => {
     expect(await resolvePageComponent('pages/Web/no/such/page')).toBe(NotAvailable)
+  })
+
+  it('fetches pages ahead, marks when, and then opens them with the same component', async () => {
+    performance.clearMarks(PREFETCH_MARK)
+    prefetchPages([PLAYER])
+    expect(performance.getEntriesByName(PREFETCH_MARK)).toHaveLength(1)
+    const play = (await firstPages.get(PLAYER)!()).default
+    expect(await resolvePageComponent(PLAYER)).toBe(play)
   })
 })

@@ -25,18 +25,47 @@ async function loaderOf(route: string): Promise<PageLoader | undefined> {
   return firstPages.get(route) ?? (await import('./laterPages')).laterPages.get(route)
 }
 
+/**
+ * Page components already loaded, by route. A page opened again, or fetched ahead, is had at
+ * once: importing a loaded module again still waits for the browser's next task, a frame or more
+ * on a slow phone.
+ */
+const loadedPages = new Map<string, Component>()
+
+/** The component of a route's page file, or undefined when the file does not exist. */
+async function loadPage(route: string): Promise<Component | undefined> {
+  const known = loadedPages.get(route)
+  if (known) return known
+  const loader = await loaderOf(route)
+  if (!loader) return undefined
+  const component = (await loader()).default
+  loadedPages.set(route, component)
+  return component
+}
+
 export async function resolvePageComponent(route: string): Promise<Component> {
   const config = findPage(route)
   try {
-    const loader = config && (await loaderOf(route))
-    if (!loader) return NotAvailable
+    const page = config && loadPage(route)
     // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
     // controls do not wait for a second round trip on a slow line.
-    if (config.pairTop) void loaderOf(config.pairTop).then((top) => top?.().catch(() => undefined))
-    return (await loader()).default
+    if (config?.pairTop) void loadPage(config.pairTop).catch(() => undefined)
+    return (await page) ?? NotAvailable
   } catch (err) {
     // A chunk that fails to load (offline, a new deployment) must not leave a blank screen.
     console.error(`page ${route} failed to load`, err)
     return NotAvailable
   }
+}
+
+/** Set when the idle prefetch begins, so that what the first screen loads can be told apart. */
+export const PREFETCH_MARK = 'idle-prefetch'
+
+/**
+ * Fetches the code of `routes` without opening them, so that opening one later waits for no
+ * download. A failure is left for the opening to meet and report.
+ */
+export function prefetchPages(routes: readonly string[]): void {
+  if (typeof performance.mark === 'function') performance.mark(PREFETCH_MARK)
+  for (const route of routes) void loadPage(route).catch(() => undefined)
 }

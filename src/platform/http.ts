@@ -127,12 +127,18 @@ export async function readResponse(res: Response, dataType: 'json' | 'text' = 'j
   return { statusCode: res.status, data, header }
 }
 
+interface PreparedFetch {
+  url: string
+  init: RequestInit
+}
+
 /**
  * Runs one fetch under a time-out and an abort handle. `prepare` may do asynchronous work of
- * its own (reading a file) under the same signal.
+ * its own (reading a file) under the same signal; when it needs none, the fetch starts at once,
+ * not after the work in hand (a page being drawn) is done.
  */
 export function runTask(
-  prepare: (signal: AbortSignal) => Promise<{ url: string; init: RequestInit }>,
+  prepare: (signal: AbortSignal) => PreparedFetch | Promise<PreparedFetch>,
   timeout: number = NETWORK_TIMEOUT_MS,
   dataType: 'json' | 'text' = 'json',
 ): HttpTask {
@@ -144,7 +150,8 @@ export function runTask(
   }, timeout)
   const response = (async () => {
     try {
-      const { url, init } = await prepare(controller.signal)
+      const prepared = prepare(controller.signal)
+      const { url, init } = prepared instanceof Promise ? await prepared : prepared
       const res = await fetch(url, { ...init, signal: controller.signal })
       return await readResponse(res, dataType)
     } catch {
@@ -183,11 +190,7 @@ export function httpRequest(options: HttpRequestOptions): HttpTask {
     if (type?.toLowerCase().includes(FORM_TYPE)) body = encodeParams(data)
     else body = typeof data === 'string' ? data : JSON.stringify(data)
   }
-  return runTask(
-    async () => ({ url, init: { method, headers: header, body } }),
-    options.timeout,
-    options.dataType,
-  )
+  return runTask(() => ({ url, init: { method, headers: header, body } }), options.timeout, options.dataType)
 }
 
 /** `httpRequest` for callers that need no abort handle. */

@@ -1,16 +1,32 @@
-/** The player's pictures (src/static/video/), bound as values so that the build copies rather than bundles them. */
+import back from '@/static/video/back.svg'
+import collectOn from '@/static/video/collect-on.svg'
+import collect from '@/static/video/collect.svg'
+import comment from '@/static/video/comment.svg'
+import menuArrow from '@/static/video/menu-arrow.svg'
+import navigate from '@/static/video/navigate.svg'
+import pin from '@/static/video/pin.svg'
+import rewardOn from '@/static/video/reward-on.svg'
+import reward from '@/static/video/reward.svg'
+import search from '@/static/video/search.svg'
+import sheaf from '@/static/video/sheaf.svg'
+import treasure from '@/static/video/treasure.svg'
+
+/**
+ * The player's pictures. The icons are a few hundred bytes each and go inside the player's code:
+ * as files they would take the phone's few connections just when the player asks for its post.
+ */
 export const PLAYER_PICTURES = {
-  back: '/static/video/back.svg',
-  search: '/static/video/search.svg',
-  pin: '/static/video/pin.svg',
-  menuArrow: '/static/video/menu-arrow.svg',
-  collect: '/static/video/collect.svg',
-  collectOn: '/static/video/collect-on.svg',
-  reward: '/static/video/reward.svg',
-  rewardOn: '/static/video/reward-on.svg',
-  comment: '/static/video/comment.svg',
-  treasure: '/static/video/treasure.svg',
-  sheaf: '/static/video/sheaf.svg',
-  navigate: '/static/video/navigate.svg',
+  back,
+  search,
+  pin,
+  menuArrow,
+  collect,
+  collectOn,
+  reward,
+  rewardOn,
+  comment,
+  treasure,
+  sheaf,
+  navigate,
   linkGoods: '/static/store/linkgoods.png',
 } as const
