@@ -97,7 +97,7 @@ describe('the template form', () => {
   it.each([
     ['/media/base/t.png', 'https://farm.example/media/base/t.png'],
     ['https://oss.example/t.png', 'https://oss.example/t.png'],
-  ])('shows the loaded icon %j from %j, and sends it back as loaded', async (baseImage, shown) => {
+  ])('a loaded icon %j shows from %j and is sent back as loaded', async (baseImage, shown) => {
     backEnd.answer('app/farm_base/baseEditInfo', ok({ baseEditInfo: { ...EDIT, baseImage } }))
     backEnd.answer('app/farm_base/saveBaseInfo', ok({ baseId: 9 }))
     await startPages({ [FORM]: CreateRelease, [STAGE]: Stage }, `/${FORM}?baseId=9`)

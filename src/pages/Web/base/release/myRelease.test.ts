@@ -85,7 +85,7 @@ describe('the template list', () => {
     ['/media/base/t.png', 'https://farm.example/media/base/t.png'],
     ['https://oss.example/t.png', 'https://oss.example/t.png'],
     ['/static/base/21110101.png', '/static/base/21110101.png'],
-  ])('shows the template picture %j from %j', async (baseImage, shown) => {
+  ])('a template picture %j shows from %j', async (baseImage, shown) => {
     held = [{ baseId: 1, baseName: '模版', status: 1, baseImage }] as typeof held
     backEnd.answer('app/farm_base/basePage', pageOf)
     await startPages({ [LIST]: MyRelease }, `/${LIST}`)
