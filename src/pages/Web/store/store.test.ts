@@ -3,6 +3,7 @@ import { emit, on } from '@/platform/bus'
 import * as dialogs from '@/platform/dialogs'
 import { getLocation, LocationError, type LocationResult } from '@/platform/location'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { prizeLabels } from '@/components/store/wheel'
 import { settle, startPages, topSection } from '@/test/pages'
 import { ok, pageTestBackEnd } from '@/test/standIn'
 import { TempData } from '@/utils/shared'
@@ -136,7 +137,7 @@ describe('red packet', () => {
     await open()
     await tap('red-packet-open')
     await settle(1000)
-    expect(byTestId('red-packet-amount')?.textContent).toBe('3.00元优惠券')
+    expect(byTestId('red-packet-amount')?.textContent).toBe('3元优惠券')
     const release = backEnd.hold('app/yingShopGoods/saveBonusRecord')
     await tap('red-packet-take')
     await tap('red-packet-take')
@@ -197,7 +198,9 @@ describe('lucky wheel', () => {
       goodsId: '1',
       goodsTurnplateId: '16',
     })
-    expect(byTestId('turntable-amount')?.textContent?.trim()).toBe('1.00元优惠券')
+    // The won coupon reads as the wheel's own sector label.
+    expect(prizeLabels(PRIZES)[5]).toBe('1元')
+    expect(byTestId('turntable-amount')?.textContent?.trim()).toBe('1元优惠券')
   })
 
   it.each([
