@@ -238,8 +238,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
       }
       const message: FarmMessage = { playerHeadPortrait: GlobalData.avatar, messageContent: text }
       messageList.value = [...messageList.value, message].slice(-MESSAGES_SHOWN)
-      // What was typed while the message travelled has not been sent: it stays.
-      if (messageContent.value === text) messageContent.value = ''
+      messageContent.value = ''
     })
   }
 

@@ -120,5 +120,5 @@ export const hasMore = (held: number, total: number): boolean => held > 0 && hel
 export interface CommentLayersControl {
   show: (name?: CommentLayer) => void
   hide: (name?: CommentLayer) => void
-  clearInput: (name: 'comment' | 'replay', sent: string) => void
+  clearInput: (name: 'comment' | 'replay') => void
 }

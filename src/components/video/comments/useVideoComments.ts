@@ -101,7 +101,7 @@ export function useVideoComments(options: VideoCommentsOptions) {
       return
     }
     await Tip.success('评论成功')
-    layers.value?.clearInput('comment', text)
+    layers.value?.clearInput('comment')
     if (await toComment()) refreshPost()
   }
 
@@ -187,7 +187,7 @@ export function useVideoComments(options: VideoCommentsOptions) {
       return
     }
     await Tip.success('评论成功')
-    layers.value?.clearInput('replay', text)
+    layers.value?.clearInput('replay')
     if (await reloadReplies()) refreshPost()
   }
 
