@@ -18,7 +18,10 @@ const FORM = 'pages/Web/base/release/createRelease'
 const backEnd = pageTestBackEnd()
 const Blank = { template: '<div />' }
 
-let held = Array.from({ length: 25 }, (_, i) => ({ baseId: 100 - i, baseName: `模版${i}`, status: i % 3 }))
+let held: { baseId: number; baseName: string; status: number; baseImage?: string }[] = Array.from(
+  { length: 25 },
+  (_, i) => ({ baseId: 100 - i, baseName: `模版${i}`, status: i % 3 }),
+)
 function pageOf(call: RecordedCall) {
   const from = (Number(call.params.pageNum) - 1) * Number(call.params.pageSize)
   return ok({ pageInfo: { list: held.slice(from, from + Number(call.params.pageSize)), total: held.length } })
@@ -86,7 +89,7 @@ describe('the template list', () => {
     ['https://oss.example/t.png', 'https://oss.example/t.png'],
     ['/static/base/21110101.png', '/static/base/21110101.png'],
   ])('a template picture %j shows from %j', async (baseImage, shown) => {
-    held = [{ baseId: 1, baseName: '模版', status: 1, baseImage }] as typeof held
+    held = [{ baseId: 1, baseName: '模版', status: 1, baseImage }]
     backEnd.answer('app/farm_base/basePage', pageOf)
     await startPages({ [LIST]: MyRelease }, `/${LIST}`)
     await settle()
