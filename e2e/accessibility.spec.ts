@@ -143,7 +143,15 @@ for (const visit of VISITS) {
     await expect(topPageSection(page).last()).toBeVisible()
     await page.waitForLoadState('networkidle')
     await visit.then?.(page)
-    await page.waitForTimeout(500)
+    // Popups are checked where they come to rest, not halfway through their opening.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished),
+      ),
+    )
     const { violations } = await new AxeBuilder({ page })
       .disableRules(['color-contrast'])
       // The kit's wheel picker lists its options as buttons inside a list: its markup, not the app's.
