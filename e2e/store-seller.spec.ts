@@ -94,7 +94,7 @@ test('the seller publishes goods with a picture, a specification, a red packet a
   // The new goods offers the red packet it was published with.
   await added.click()
   await front.getByTestId('red-packet-open').click()
-  await expect(front.getByTestId('red-packet-amount')).toHaveText('2.00元优惠券')
+  await expect(front.getByTestId('red-packet-amount')).toHaveText('2元优惠券')
 })
 
 test('a user without a shop applies and the shop front shows the review', async ({ page }) => {

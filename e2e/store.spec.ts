@@ -34,7 +34,7 @@ test('a visitor flips through a shop front, takes its red packet and carts a goo
 
   // Goods 1 carries a red packet for a viewer whose place is known.
   await top.getByTestId('red-packet-open').click()
-  await expect(top.getByTestId('red-packet-amount')).toHaveText('3.00元优惠券')
+  await expect(top.getByTestId('red-packet-amount')).toHaveText('3元优惠券')
   await top.getByTestId('red-packet-take').click()
   await expect(page.getByTestId('toast')).toHaveText('领取成功')
   await expect(top.getByTestId('red-packet')).toHaveCount(0)

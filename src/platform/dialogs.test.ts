@@ -237,6 +237,51 @@ describe('showActionSheet', () => {
   })
 })
 
+describe('names of modals and sheets', () => {
+  /** The open dialog's name, as assistive technology reads it, and its backdrop's. */
+  const names = (testId: string) => {
+    const dialog = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!
+    const backdrop = dialog.parentElement?.querySelector('.van-overlay')
+    return [
+      dialog.getAttribute('role'),
+      dialog.getAttribute('aria-label'),
+      dialog.getAttribute('aria-labelledby'),
+      backdrop?.getAttribute('aria-label') ?? null,
+    ]
+  }
+
+  it.each<[string, () => Promise<unknown>, string, (string | null)[]]>([
+    [
+      'a modal by its title',
+      () => showModal({ title: '温馨提示', content: '确定吗？' }),
+      'modal',
+      ['dialog', '温馨提示', null, null],
+    ],
+    [
+      'a modal without title by its text',
+      () => showModal({ content: '确认清除搜索记录？' }),
+      'modal',
+      ['dialog', '确认清除搜索记录？', null, null],
+    ],
+    [
+      'a sheet by its caption',
+      () => showActionSheet({ title: '选择种类', itemList: ['植物'] }),
+      'action-sheet',
+      ['dialog', '选择种类', null, '取消'],
+    ],
+    [
+      'a sheet without caption',
+      () => showActionSheet({ itemList: ['拍照'] }),
+      'action-sheet',
+      ['dialog', '请选择', null, '取消'],
+    ],
+  ])('names %s', async (_, open, testId, expected) => {
+    void open().catch(() => undefined)
+    await flush()
+    expect(names(testId)).toEqual(expected)
+  })
+})
+
 describe('before the kit’s dialogs could be fetched', () => {
   async function offlineDialogs() {
     vi.resetModules()

@@ -6,7 +6,7 @@
  * Toasts and the loading indicator share one slot, as on a phone: a new one replaces the old.
  */
 import { createApp, h, reactive, ref, type VNode } from 'vue'
-import { Toast, type ToastType } from 'vant'
+import { Toast, type OverlayProps, type ToastType } from 'vant'
 import { loadingMaskPage } from './loadingMask'
 import { onStackChange, topPage, type PageEntry } from './pageStack'
 import 'vant/es/toast/style'
@@ -135,6 +135,10 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
         mountPopup((visible, hide, remove) =>
           h(Dialog, {
             'data-testid': 'modal',
+            // Named by its title, or by its text when it has none. The kit would point
+            // aria-labelledby at that text as though it were an element's id, which names nothing.
+            'aria-labelledby': undefined,
+            'aria-label': title || content,
             show: visible,
             title,
             message: content,
@@ -162,6 +166,11 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   })
 }
 
+/** What a sheet without a caption is called by assistive technology. */
+const SHEET_NAME = '请选择'
+/** The dimmed backdrop dismisses the sheet, as "取消" does; the kit hands the name on to it. */
+const SHEET_BACKDROP: Partial<OverlayProps> & Record<string, string> = { 'aria-label': '取消' }
+
 /** Opens a sheet of choices; resolves with the index tapped, rejects with Error('cancel') when dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
@@ -172,6 +181,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
         mountPopup((visible, hide, remove) =>
           h(ActionSheet, {
             'data-testid': 'action-sheet',
+            'aria-label': opts.title || SHEET_NAME,
+            overlayProps: SHEET_BACKDROP,
             show: visible,
             title: opts.title,
             actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),

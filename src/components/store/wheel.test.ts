@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TurnplatePrize } from '@/types/store'
 import { drawRates, prizeLabels, spinAngle, winnerOf, winRatesOf } from './wheel'
+import { yuanLabel } from './yuanLabel'
 
 const prizes = (amounts: number[], shares: number[]): TurnplatePrize[] =>
   amounts.map((discountAmount, i) => ({
@@ -15,6 +16,15 @@ const STANDARD = prizes([50, 20, 10, 5, 2, 1], [0.01, 0.04, 0.05, 0.1, 0.3, 0.5]
 describe('the wheel of a goods', () => {
   it('labels each prize with its yuan', () => {
     expect(prizeLabels(STANDARD)).toEqual(['50元', '20元', '10元', '5元', '2元', '1元'])
+  })
+
+  it.each([
+    [1, '1元'],
+    [12.5, '12.5元'],
+    [0.05, '0.05元'],
+  ])('writes %j yuan as the server gave it: %j', (amount, label) => {
+    expect(yuanLabel(amount)).toBe(label)
+    expect(prizeLabels(prizes([amount], [1]))).toEqual([label])
   })
 
   it('sends the shares highest first, and a drawn 0 wins the 1-yuan prize', () => {

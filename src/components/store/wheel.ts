@@ -1,5 +1,6 @@
 /** The lucky wheel's arithmetic: labels, the rates sent for a draw, and the angle of a spin. */
 import type { TurnplatePrize } from '@/types/store'
+import { yuanLabel } from './yuanLabel'
 
 /** Prizes a wheel draws from. */
 export const WHEEL_SIZE = 6
@@ -12,7 +13,7 @@ export interface WinRate {
 }
 
 export const prizeLabels = (prizes: readonly TurnplatePrize[]): string[] =>
-  prizes.map((p) => `${p.discountAmount}元`)
+  prizes.map((p) => yuanLabel(p.discountAmount))
 
 /** The shares by size, highest first; equal shares keep the prize order. */
 export function winRatesOf(prizes: readonly TurnplatePrize[]): WinRate[] {

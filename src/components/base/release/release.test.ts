@@ -40,6 +40,8 @@ describe('the template form check', () => {
   it.each([
     ['name and icon only', { ...newTemplate(), baseName: 'a', baseImage: http }, '请选择成熟阶段数'],
     ['the placeholder icon', { ...plantReady(), baseImage: newTemplate().baseImage }, '请设置基地图标'],
+    ['no icon at all', { ...plantReady(), baseImage: '' }, '请设置基地图标'],
+    ['a loaded icon relative to the server', { ...plantReady(), baseImage: '/media/base/t.png' }, undefined],
     ['a loaded price of 0', { ...plantReady(), baseConsumeCurrency: 0 }, '请填写创建基地需要消耗金麦穗数'],
     ['a loaded score of 2.5', { ...plantReady(), baseQuestionScore: 2.5 }, '总分必须为整数'],
     ['no fertilizer amount', { ...plantReady(), baseFertilizingAmount: 0 }, '请填写施肥量'],

@@ -111,7 +111,9 @@ export function checkInputValue(
 /** The first problem of the form, in the order the form is checked. */
 export function checkFormData(form: BaseTemplate): string | undefined {
   if (form.baseName === '') return '请输入基地名称'
-  if (!form.baseImage.includes('http')) return '请设置基地图标'
+  // The placeholder still standing (or no picture) means no icon was set; a server address of
+  // a loaded template, also one relative to the server, is an icon.
+  if (!form.baseImage || form.baseImage === ICON_PLACEHOLDER) return '请设置基地图标'
   const price = checkInputValue(form.baseConsumeCurrency, PRICE_LABEL)
   if (price) return price
   form.baseConsumeCurrency = Number(form.baseConsumeCurrency)

@@ -98,15 +98,24 @@ describe('the video search', () => {
     expect(footer()?.textContent).toContain('空空如也...')
   })
 
-  it('says "搜索内容不能为空" for an empty field and keeps the results', async () => {
+  it.each(['', '  '])('says "搜索内容不能为空" for the field %j and keeps the results', async (blank) => {
     await openSearch()
     await search('番茄')
-    await search('  ')
+    await search(blank)
     await settle(100)
     expect(toastText()).toBe('搜索内容不能为空')
     expect(rows()).toBe(10)
     expect(backEnd.callsOf('search')).toHaveLength(1)
     expect(labels()).toEqual(['番茄'])
+  })
+
+  it('searches and remembers a keyword as typed, blanks and all', async () => {
+    await openSearch()
+    await search(' 番茄 ')
+    expect(backEnd.callsOf('search').map((c) => c.params.keyword)).toEqual([' 番茄 '])
+    expect(input().value).toBe(' 番茄 ')
+    await hideAndShow()
+    expect(stored()).toEqual([{ keys: ' 番茄 ', sort: 1 }])
   })
 
   it('asks further pages with the keyword of the results, whatever the field holds now', async () => {

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { saveSignIn } from '@/platform/credentials'
+import { readSignIn, saveSignIn } from '@/platform/credentials'
 import { navigateBack } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import { directCall } from '@/utils/request'
 import Login from './login.vue'
+
+vi.mock('@/platform/credentials', async (original) => {
+  const actual = await original<typeof import('@/platform/credentials')>()
+  return { ...actual, readSignIn: vi.fn(actual.readSignIn) }
+})
 
 const LOGIN = 'pages/Web/login/login'
 const HOME = 'pages/Web/homePage/homePage'
@@ -119,18 +124,42 @@ describe('signing in', () => {
 })
 
 describe('the remembered sign-in', () => {
-  it('fills the account at every show, also on coming back from registration', async () => {
-    await saveSignIn('13800000003', 'abc12345')
+  /** The browser hands back the account and, when it keeps one, the password. */
+  const remember = (account: string, password: string) =>
+    vi.mocked(readSignIn).mockImplementation(async () => ({ account, password }))
+
+  it('fills both fields at every show, also on coming back from registration', async () => {
+    remember('13800000003', 'abc12345')
     await open()
-    expect(field('请输入手机号').value).toBe('13800000003')
+    expect([field('请输入手机号').value, field('请输入密码').value]).toEqual(['13800000003', 'abc12345'])
     await type('请输入手机号', '')
     buttonByText(topSection(), '注册账号').click()
     await flushPromises()
     expect(stackRoutes()).toEqual([LOGIN, 'pages/Web/login/register/register'])
     await navigateBack()
     await flushPromises()
-    expect(field('请输入手机号').value).toBe('13800000003')
+    expect([field('请输入手机号').value, field('请输入密码').value]).toEqual(['13800000003', 'abc12345'])
   })
+
+  it.each([
+    ['注册账号', 'pages/Web/login/register/register'],
+    ['忘记密码', 'pages/Web/login/forget/forget'],
+  ])(
+    'an account without its password fills nothing: back from "%s" the typed text stays',
+    async (link, route) => {
+      remember('13800000003', '')
+      await open()
+      expect([field('请输入手机号').value, field('请输入密码').value]).toEqual(['', ''])
+      await type('请输入手机号', '13900000009')
+      await type('请输入密码', 'typed123')
+      buttonByText(topSection(), link).click()
+      await flushPromises()
+      expect(stackRoutes()).toEqual([LOGIN, route])
+      await navigateBack()
+      await flushPromises()
+      expect([field('请输入手机号').value, field('请输入密码').value]).toEqual(['13900000009', 'typed123'])
+    },
+  )
 
   it('is forgotten by the "未登录" step: the login page it relaunches shows empty fields', async () => {
     await saveSignIn('13800000003', 'abc12345')

@@ -76,6 +76,26 @@ async function fillAll() {
 }
 
 describe('shop application', () => {
+  it('offers each scope as a box named by it, ticked also by a tap on its name', async () => {
+    await open()
+    await tap('store-scope')
+    const box = document.querySelector<HTMLElement>('[data-testid="scope-农药"]')!
+    expect([box.getAttribute('role'), box.textContent?.trim(), box.getAttribute('aria-checked')]).toEqual([
+      'checkbox',
+      '农药',
+      'false',
+    ])
+    box.querySelector<HTMLElement>('.van-checkbox__label')!.click()
+    await settle()
+    expect(box.getAttribute('aria-checked')).toBe('true')
+    expect(document.querySelector('[data-testid="scope-popup"]')?.getAttribute('aria-label')).toBe(
+      '选择经营范围',
+    )
+    document.querySelector<HTMLElement>('[data-testid="scope-popup"] .van-popup__close-icon')!.click()
+    await settle(500)
+    expect(byTestId('store-scope').textContent).toContain('农药')
+  })
+
   it('sends the ticked scopes joined by "," and shows them joined by "、", then goes back', async () => {
     await open()
     expect(backEnd.callsOf('app/yingShop/query')[0].params).toMatchObject({ yingShopId: '' })

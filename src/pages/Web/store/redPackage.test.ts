@@ -86,4 +86,23 @@ describe('the coupon page', () => {
     expect(answers).toEqual([{ lxPackage: '', dzpPackage: wheel(14, 3) }])
     expect(stackRoutes()).toEqual(['pages/Web/store/settlement'])
   })
+
+  it.each(['wheel-coupon', 'red-packet-coupon'])(
+    'each %s row is a box that tells whether it is ticked, and the space key ticks it too',
+    async (id) => {
+      await open('20', [])
+      const rows = () => [...topSection().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
+      const states = () => rows().map((r) => [r.getAttribute('role'), r.getAttribute('aria-checked')])
+      expect(states()).toEqual([
+        ['checkbox', 'false'],
+        ['checkbox', 'false'],
+      ])
+      rows()[1]!.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+      await settle()
+      expect(states()).toEqual([
+        ['checkbox', 'false'],
+        ['checkbox', 'true'],
+      ])
+    },
+  )
 })

@@ -49,6 +49,39 @@ const lineMarks = () => [...topSection().querySelectorAll<HTMLElement>('[data-te
 const total = () => topSection().querySelector('[data-testid="cart-total"]')?.textContent?.trim()
 
 describe('the cart page', () => {
+  /** Each tick mark as assistive technology reads it: its role, its name and whether it is ticked. */
+  const read = (id: string) =>
+    [...topSection().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].map((box) => [
+      box.getAttribute('role'),
+      box.getAttribute('aria-label') ?? box.textContent?.trim(),
+      box.getAttribute('aria-checked'),
+    ])
+
+  it.each([
+    [
+      'a line',
+      'cart-line-mark',
+      [
+        ['checkbox', '商品1', 'true'],
+        ['checkbox', '商品2', 'false'],
+      ],
+    ],
+    [
+      'a shop',
+      'cart-shop-mark',
+      [
+        ['checkbox', '店1', 'true'],
+        ['checkbox', '店2', 'false'],
+      ],
+    ],
+    ['全选', 'cart-all', [['checkbox', '全选', 'true']]],
+  ])('the tick marks are named boxes that tell whether they are ticked: %s', async (_, id, after) => {
+    await open([line(1, 1, 0.1), line(2, 2, 0.2)])
+    topSection().querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click()
+    await settle()
+    expect(read(id)).toEqual(after)
+  })
+
   it('hands the ticked lines to settlement and shows "去结算(n)" with the lines ticked', async () => {
     await open([line(1, 1, 0.1, 3), line(2, 2, 0.2)])
     for (const mark of lineMarks()) mark.click()

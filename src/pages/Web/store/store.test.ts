@@ -138,7 +138,7 @@ describe('red packet', () => {
     await open()
     await tap('red-packet-open')
     await settle(1000)
-    expect(byTestId('red-packet-amount')?.textContent).toBe('3.00元优惠券')
+    expect(byTestId('red-packet-amount')?.textContent).toBe('3元优惠券')
     const release = backEnd.hold('app/yingShopGoods/saveBonusRecord')
     await tap('red-packet-take')
     await tap('red-packet-take')
@@ -199,7 +199,8 @@ describe('lucky wheel', () => {
       goodsId: '1',
       goodsTurnplateId: '16',
     })
-    expect(byTestId('turntable-amount')?.textContent?.trim()).toBe('1.00元优惠券')
+    // The won coupon reads as the wheel's own sector label, "1元".
+    expect(byTestId('turntable-amount')?.textContent?.trim()).toBe('1元优惠券')
   })
 
   it.each([

@@ -5,6 +5,11 @@ import { ok, pageTestBackEnd } from '@/test/standIn'
 import CreateRelease from './createRelease.vue'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
+// A server of its own origin, so that an address relative to it shows whether it was completed.
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  SERVER_URL: 'https://farm.example',
+}))
 vi.mock('@/platform/pickers', () => ({
   chooseImage: vi.fn(async () => ({
     files: [{ path: 'blob:x', name: 'x.png', file: new File(['x'], 'x.png') }],
@@ -87,5 +92,24 @@ describe('the template form', () => {
     amount.dispatchEvent(new Event('blur'))
     await settle()
     expect(backEnd.callsOf('app/farm_base/saveBaseInfo')).toHaveLength(0)
+  })
+
+  it.each([
+    ['/media/base/t.png', 'https://farm.example/media/base/t.png'],
+    ['https://oss.example/t.png', 'https://oss.example/t.png'],
+  ])('a loaded icon %j shows from %j and is sent back as loaded', async (baseImage, shown) => {
+    backEnd.answer('app/farm_base/baseEditInfo', ok({ baseEditInfo: { ...EDIT, baseImage } }))
+    backEnd.answer('app/farm_base/saveBaseInfo', ok({ baseId: 9 }))
+    await startPages({ [FORM]: CreateRelease, [STAGE]: Stage }, `/${FORM}?baseId=9`)
+    await settle()
+    expect(el('icon-picture').getAttribute('src')).toBe(shown)
+    await tap('next')
+    expect(backEnd.callsOf('app/farm_base/saveBaseInfo')[0].params.baseImage).toBe(baseImage)
+  })
+
+  it('shows the placeholder icon of a new template as it is', async () => {
+    await startPages({ [FORM]: CreateRelease, [STAGE]: Stage }, `/${FORM}`)
+    await settle()
+    expect(el('icon-picture').getAttribute('src')).toBe('/static/base/21110101.png')
   })
 })

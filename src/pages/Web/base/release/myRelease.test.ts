@@ -7,13 +7,21 @@ import { TempData } from '@/utils/shared'
 import MyRelease from './myRelease.vue'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))
+// A server of its own origin, so that an address relative to it shows whether it was completed.
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  SERVER_URL: 'https://farm.example',
+}))
 
 const LIST = 'pages/Web/base/release/myRelease'
 const FORM = 'pages/Web/base/release/createRelease'
 const backEnd = pageTestBackEnd()
 const Blank = { template: '<div />' }
 
-let held = Array.from({ length: 25 }, (_, i) => ({ baseId: 100 - i, baseName: `模版${i}`, status: i % 3 }))
+let held: { baseId: number; baseName: string; status: number; baseImage?: string }[] = Array.from(
+  { length: 25 },
+  (_, i) => ({ baseId: 100 - i, baseName: `模版${i}`, status: i % 3 }),
+)
 function pageOf(call: RecordedCall) {
   const from = (Number(call.params.pageNum) - 1) * Number(call.params.pageSize)
   return ok({ pageInfo: { list: held.slice(from, from + Number(call.params.pageSize)), total: held.length } })
@@ -74,5 +82,17 @@ describe('the template list', () => {
     await settle()
     expect(TempData.backData).toBeUndefined()
     expect(names()).toEqual(['新模版'])
+  })
+
+  it.each([
+    ['/media/base/t.png', 'https://farm.example/media/base/t.png'],
+    ['https://oss.example/t.png', 'https://oss.example/t.png'],
+    ['/static/base/21110101.png', '/static/base/21110101.png'],
+  ])('a template picture %j shows from %j', async (baseImage, shown) => {
+    held = [{ baseId: 1, baseName: '模版', status: 1, baseImage }]
+    backEnd.answer('app/farm_base/basePage', pageOf)
+    await startPages({ [LIST]: MyRelease }, `/${LIST}`)
+    await settle()
+    expect(topSection().querySelector('[data-testid="template-picture"]')?.getAttribute('src')).toBe(shown)
   })
 })
