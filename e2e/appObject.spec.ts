@@ -85,6 +85,11 @@ test.describe('goods-command read-back', () => {
     await page.goto(START)
     await copy(page, shareText)
     await returnToForeground(page)
+    // The read-back waits for the position; let it end while still signed out, so that a
+    // position answered after the sign-in below cannot send the share text left in the clipboard.
+    await page.waitForTimeout(1000)
+    expect(asked).toEqual([])
+    await copy(page, '今天的玉米长势不错')
 
     await signIn(page)
     for (const text of ['今天的玉米长势不错', 'MyPassw0rd!', '6228480012345678']) {
