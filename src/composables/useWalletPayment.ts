@@ -12,7 +12,7 @@ import {
 } from '@/api/payment'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
-import { usePageStep } from './usePageStep'
+import { useDelayedNavigation } from './timers'
 import { useSendGuard } from './useSendGuard'
 
 export const MINE_URL = '/pages/Web/mine/mine'
@@ -21,7 +21,7 @@ export const LEAVE_FOR_MINE_MS = 2000
 
 export function useWalletPayment() {
   const guard = useSendGuard()
-  const leaving = usePageStep()
+  const leaving = useDelayedNavigation()
 
   /** A success: the toast, the guard held shut, and the "我" tab after its time. */
   function leaveForMine(text: string, icon: 'success' | 'none'): void {

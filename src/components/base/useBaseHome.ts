@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue'
 import { fetchCompleteFlag, saveBoardMessage } from '@/api/farm'
 import { useSendGuard } from '@/composables/useSendGuard'
-import type { PageTimers } from '@/composables/usePageTimers'
+import type { WidgetTimers } from '@/composables/timers'
 import { showModal } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
@@ -26,7 +26,7 @@ export interface BaseHomeDeps {
   /** A command to this pair's bottom page. */
   send: (name: string, value?: unknown) => void
   alert: BaseAlert
-  timers: PageTimers
+  timers: WidgetTimers
 }
 
 type Query = Record<string, string | number>

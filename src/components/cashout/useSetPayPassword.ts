@@ -3,7 +3,7 @@
  * leaves for the "我" tab 2000 ms after the toast), "完成" sends nothing more.
  */
 import { setPayPassword, type SmsProof } from '@/api/cashout'
-import { usePageStep } from '@/composables/usePageStep'
+import { useDelayedNavigation } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
@@ -13,7 +13,7 @@ const LEAVE_DELAY_MS = 2000
 
 export function useSetPayPassword() {
   const guard = useSendGuard()
-  const leaving = usePageStep()
+  const leaving = useDelayedNavigation()
 
   /** Resolves whether the password was taken. */
   async function send(payPassword: string, proof?: SmsProof): Promise<boolean> {

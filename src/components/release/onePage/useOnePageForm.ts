@@ -5,8 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { fetchCurUser } from '@/api/user'
 import { areaList, type AreaItem } from '@/components/zx-address-picker/area'
-import { usePageStep } from '@/composables/usePageStep'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { useDelayedNavigation, useWidgetTimers } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
@@ -63,8 +62,8 @@ export function useOnePageForm() {
   const noticeShown = ref(false)
   const lists = ref<RegionLists>({ provinces: [], cities: [], districts: [] })
   const guard = useSendGuard()
-  const timers = usePageTimers()
-  const leaving = usePageStep()
+  const timers = useWidgetTimers()
+  const leaving = useDelayedNavigation()
 
   /** The latest read of the user record: a video's length limit waits for it. */
   let userRead: Promise<void> = Promise.resolve()
