@@ -14,8 +14,8 @@ import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
 import { useDelayedNavigation } from './timers'
 import { useSendGuard } from './useSendGuard'
+import { mineUrl } from '@/components/mine/routes'
 
-export const MINE_URL = '/pages/Web/mine/mine'
 /** How long the success toast shows before the "我" tab. */
 export const LEAVE_FOR_MINE_MS = 2000
 
@@ -28,7 +28,7 @@ export function useWalletPayment() {
     guard.hold()
     showToastModal(text, icon)
     leaving.later(() => {
-      switchTab({ url: MINE_URL }).catch(() => undefined)
+      switchTab({ url: mineUrl('mine') }).catch(() => undefined)
     }, LEAVE_FOR_MINE_MS)
   }
 

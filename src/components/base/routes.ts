@@ -1,4 +1,6 @@
 /** Routes and pictures of the farm base that several farm pages share. */
+import { MINE_ROUTES } from '@/components/mine/routes'
+import { STORE_ROUTES } from '@/components/store/routes'
 import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { numberOf } from '@/utils/answer'
@@ -27,7 +29,7 @@ export const FARM_ROUTES = {
   createRelease: 'pages/Web/base/release/createRelease',
   releaseStage: 'pages/Web/base/release/releaseStage',
   addQuestion: 'pages/Web/base/release/addQuestion',
-  store: 'pages/Web/store/storebg',
+  store: STORE_ROUTES.shopCover,
   message: 'pages/Web/base/message/message',
   systemMessage: 'pages/Web/base/message/systemMessage',
   myQuestion: 'pages/Web/base/message/myQuestion',
@@ -41,8 +43,8 @@ export const FARM_ROUTES = {
   consultingRecord: 'pages/Web/base/research/consultingRecord',
   expertVisitors: 'pages/Web/base/research/expertVisitors',
   joinExpert: 'pages/Web/base/research/joinExpert',
-  giftLibrary: 'pages/Web/mine/giftLibrary/giftLibrary',
-  myPosts: 'pages/Web/mine/myRelease/myRelease',
+  giftLibrary: MINE_ROUTES.giftLibrary,
+  myPosts: MINE_ROUTES.myPosts,
 } as const
 
 export type FarmPage = keyof typeof FARM_ROUTES

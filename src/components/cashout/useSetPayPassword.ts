@@ -7,8 +7,8 @@ import { useDelayedNavigation } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
+import { mineUrl } from '@/components/mine/routes'
 
-export const MINE_URL = '/pages/Web/mine/mine'
 const LEAVE_DELAY_MS = 2000
 
 export function useSetPayPassword() {
@@ -21,7 +21,7 @@ export function useSetPayPassword() {
     if (!taken) return false
     guard.hold()
     showToastModal('支付密码设置成功', 'none')
-    leaving.later(() => void switchTab({ url: MINE_URL }).catch(() => undefined), LEAVE_DELAY_MS)
+    leaving.later(() => void switchTab({ url: mineUrl('mine') }).catch(() => undefined), LEAVE_DELAY_MS)
     return true
   }
 

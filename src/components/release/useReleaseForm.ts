@@ -20,8 +20,8 @@ import { Tip } from '@/utils/tip'
 import { ossUploadFile, postVideoLimit, uploadVideo } from '@/utils/upload'
 import { restoreDraft, takeDraft } from './releaseDraft'
 import { emptyContext, emptyForm, releaseSections, type ReleaseForm } from './releaseForm'
+import { storeUrl } from '@/components/store/routes'
 
-export const GOODS_PICKER_URL = '/pages/Web/store/select_goods_list'
 export const GOODS_EVENT = 'checkGoods'
 
 /** The picture fields filled by a picked and uploaded picture. */
@@ -173,7 +173,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
       form.goodsTitle = textOf(goods.title)
     })
     goodsListeners.add(remove)
-    void navigateTo({ url: GOODS_PICKER_URL }).catch(() => undefined)
+    void navigateTo({ url: storeUrl('goodsPicker') }).catch(() => undefined)
   }
 
   /** The form is closing: a goods answer still to come must not reach it. */

@@ -14,7 +14,6 @@ import { uploadFile } from '@/platform/upload'
 import { asRecord, textOf } from '@/utils/answer'
 import { ApiUrl, directCall, storedToken } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
-import { MY_POSTS_URL } from '../useReleaseSubmit'
 import {
   channelFlags,
   emptyForm,
@@ -24,6 +23,7 @@ import {
   type ChannelFlags,
   type RegionChoice,
 } from './onePageForm'
+import { mineUrl } from '@/components/mine/routes'
 
 const AFTER_MS = 1500
 const PLEASE_CHOOSE = (): AreaItem => ({ area_id: '', name: '请选择' })
@@ -178,7 +178,7 @@ export function useOnePageForm() {
       leaving.later(() => {
         noticeShown.value = false
         dialogShown.value = true
-        void navigateTo({ url: MY_POSTS_URL }).catch(() => undefined)
+        void navigateTo({ url: mineUrl('myPosts') }).catch(() => undefined)
       }, AFTER_MS)
     })
   }

@@ -6,8 +6,7 @@ import { receiptCameraUrl, receivingPicturesUrl, trackingUrl } from '../routes'
 import { METHOD_OF_ACTION, SELLER_ACTION_TEXTS, type SellerAction } from './orderActions'
 import { useOrderAction } from './useOrderAction'
 import { useShipOverlay } from './useShipOverlay'
-
-const CASH_URL = '/pages/Web/mine/cash/cash'
+import { mineUrl } from '@/components/mine/routes'
 
 export function useSellerActions(reload: () => void) {
   const action = useOrderAction('确定')
@@ -39,7 +38,7 @@ export function useSellerActions(reload: () => void) {
         open(receivingPicturesUrl(order.goodsOrdersNo))
         break
       case 'cashOut':
-        open(CASH_URL)
+        open(mineUrl('cash'))
         break
       default:
         break
