@@ -17,6 +17,8 @@ export interface ReleaseContext {
   userGift: number
   /** Balance in yuan. */
   userMoney: number
+  /** The signed-in user's profile id (`userProfileId` of the user record); '' while unknown. */
+  userId: string
   /** `areaId` of the stored location, '' when none is stored. */
   areaId: string
 }
@@ -106,6 +108,7 @@ export function emptyContext(): ReleaseContext {
     isVip: 0,
     userGift: 0,
     userMoney: 0,
+    userId: '',
     areaId: '',
   }
 }

@@ -73,6 +73,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
     ctx.isVip = user.is_vip
     ctx.userGift = user.gift_count
     ctx.userMoney = numberOf(user.money)
+    ctx.userId = user.userProfileId
     return true
   }
 
@@ -90,7 +91,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
     const flags = detail.channel
     ctx.flags = Object.fromEntries(CHANNEL_FLAGS.map((flag) => [flag, flags[flag]])) as ChannelFlags
     ctx.advertisingPrice = detail.advertisingPrice
-    restoreDraft(form, takeDraft(ctx.channelId))
+    restoreDraft(form, takeDraft(ctx.channelId, ctx.userId))
     const location = storedLocation()
     ctx.areaId = location.areaId
     areaName.value = location.areaName

@@ -38,7 +38,7 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
 
   /** Off to top up: a top-up that succeeds closes the form, so its entries are kept first. */
   function topUp(url: string): void {
-    keepDraft(ctx.channelId, form)
+    keepDraft(ctx.channelId, ctx.userId, form)
     void navigateTo({ url }).catch(() => undefined)
   }
 
