@@ -2,7 +2,7 @@
 import { MINE_ROUTES } from '@/components/mine/routes'
 import { STORE_ROUTES } from '@/components/store/routes'
 import { getStorage } from '@/platform/storage'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, routeBuilder } from '@/platform/url'
 import { numberOf } from '@/utils/answer'
 import { FARM_BASE_ROUTE } from '@/utils/channelRoutes'
 
@@ -50,8 +50,7 @@ export const FARM_ROUTES = {
 export type FarmPage = keyof typeof FARM_ROUTES
 
 /** The address of a farm page with its query. */
-export const farmUrl = (page: FarmPage, query: Record<string, string | number> = {}): string =>
-  buildUrl(FARM_ROUTES[page], query)
+export const farmUrl = routeBuilder<FarmPage>(FARM_ROUTES)
 
 /** The storage key of the own farm player id, written at every load of the own base. */
 export const PLAYER_INFO_ID_KEY = 'playerInfoId'

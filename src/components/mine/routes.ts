@@ -2,7 +2,7 @@
  * Every page of the "我" tab and its wallet that other pages open, in one table without leading
  * slashes: open them with `mineUrl` (the farm's and the store's pages have theirs).
  */
-import { buildUrl } from '@/platform/url'
+import { routeBuilder } from '@/platform/url'
 
 export const MINE_ROUTES = {
   mine: 'pages/Web/mine/mine',
@@ -39,5 +39,4 @@ export const MINE_ROUTES = {
 export type MinePage = keyof typeof MINE_ROUTES
 
 /** The address of a "我" page with its query. */
-export const mineUrl = (page: MinePage, query: Record<string, string | number> = {}): string =>
-  buildUrl(MINE_ROUTES[page], query)
+export const mineUrl = routeBuilder<MinePage>(MINE_ROUTES)

@@ -2,7 +2,7 @@
  * The publishing pages, in one table without leading slashes: open them with `releaseUrl`. What
  * they open elsewhere comes from that area's table (`storeUrl`, `mineUrl`).
  */
-import { buildUrl } from '@/platform/url'
+import { routeBuilder } from '@/platform/url'
 
 export const RELEASE_ROUTES = {
   /** The channel choice the tab bar's "发布" opens. */
@@ -14,5 +14,4 @@ export const RELEASE_ROUTES = {
 export type ReleasePage = keyof typeof RELEASE_ROUTES
 
 /** The address of a publishing page with its query. */
-export const releaseUrl = (page: ReleasePage, query: Record<string, string | number> = {}): string =>
-  buildUrl(RELEASE_ROUTES[page], query)
+export const releaseUrl = routeBuilder<ReleasePage>(RELEASE_ROUTES)

@@ -2,7 +2,7 @@
  * Every page the store's pages open, in one table without leading slashes: open them with
  * `storeUrl` (the farm's pages have theirs in `base/routes`).
  */
-import { buildUrl } from '@/platform/url'
+import { routeBuilder } from '@/platform/url'
 
 export const STORE_ROUTES = {
   shopFront: 'pages/Web/store/store',
@@ -32,8 +32,7 @@ export const STORE_ROUTES = {
 export type StorePage = keyof typeof STORE_ROUTES
 
 /** The address of a store page with its query. */
-export const storeUrl = (page: StorePage, query: Record<string, string | number> = {}): string =>
-  buildUrl(STORE_ROUTES[page], query)
+export const storeUrl = routeBuilder<StorePage>(STORE_ROUTES)
 
 /** The courier's tracking of an order's waybill. */
 export const trackingUrl = (logisticsNumber: string, ordersId: string): string =>
