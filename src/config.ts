@@ -49,7 +49,7 @@ export const MAP_URL = (import.meta.env.VITE_MAP_URL ?? '').trim()
 export const SERVICE_PHONE = (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
 
 /** The avatar a shop front shows when its owner has none. */
-export const DEFAULT_AVATAR =
+export const SHOP_OWNER_DEFAULT_AVATAR =
   (import.meta.env.VITE_DEFAULT_AVATAR ?? '').trim() || `${MEDIA_HOST}/avatar/default.svg`
 /**
  * The payment provider's checkout page, framed by the payment panel: the order information is

@@ -9,13 +9,12 @@
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { fetchShopGoods, toShopGoods } from '@/api/goods'
-import { GOODS_DETAIL_ROUTE } from '@/app/goodsCommand'
 import { onUnload } from '@/platform/pageHooks'
 import { navigateTo } from '@/platform/pageStack'
-import { buildUrl } from '@/platform/url'
 import type { ChannelDetail } from '@/types/channel'
 import type { ShopGoods } from '@/types/goods'
 import type { PostDetail } from '@/types/post'
+import { storeUrl } from '@/components/store/routes'
 
 /** How long the goods card stays before the player moves on. */
 export const GOODS_CARD_MS = 5000
@@ -113,7 +112,7 @@ export function useAfterVideo(options: AfterVideoOptions) {
 
   function togoodsDetail(goodsId: string): void {
     toGoodsDetail.value = true
-    navigateTo({ url: buildUrl(GOODS_DETAIL_ROUTE, { goodsId }) }).catch(() => {
+    navigateTo({ url: storeUrl('goodsDetail', { goodsId }) }).catch(() => {
       toGoodsDetail.value = false
     })
   }

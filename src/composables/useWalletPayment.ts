@@ -12,23 +12,23 @@ import {
 } from '@/api/payment'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
-import { usePageStep } from './usePageStep'
+import { useDelayedNavigation } from './timers'
 import { useSendGuard } from './useSendGuard'
+import { mineUrl } from '@/components/mine/routes'
 
-export const MINE_URL = '/pages/Web/mine/mine'
 /** How long the success toast shows before the "我" tab. */
 export const LEAVE_FOR_MINE_MS = 2000
 
 export function useWalletPayment() {
   const guard = useSendGuard()
-  const leaving = usePageStep()
+  const leaving = useDelayedNavigation()
 
   /** A success: the toast, the guard held shut, and the "我" tab after its time. */
   function leaveForMine(text: string, icon: 'success' | 'none'): void {
     guard.hold()
     showToastModal(text, icon)
     leaving.later(() => {
-      switchTab({ url: MINE_URL }).catch(() => undefined)
+      switchTab({ url: mineUrl('mine') }).catch(() => undefined)
     }, LEAVE_FOR_MINE_MS)
   }
 

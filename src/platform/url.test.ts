@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseQuery, resolveUrl } from './url'
+import { buildUrl, parseQuery, resolveUrl, routeBuilder } from './url'
 
 describe('page addresses', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('page addresses', () => {
     expect(buildUrl('pages/Web/a', { title: '种植 & 养殖', n: 2, skip: undefined })).toBe(
       '/pages/Web/a?title=%E7%A7%8D%E6%A4%8D%20%26%20%E5%85%BB%E6%AE%96&n=2',
     )
+  })
+})
+
+describe('route builders', () => {
+  const pageUrl = routeBuilder({
+    detail: 'pages/Web/store/goodsDetail',
+    cart: 'pages/Web/store/shoppingCart',
+  })
+
+  it.each([
+    ['detail', { goodsId: '1 2', showFlag: 2 }, '/pages/Web/store/goodsDetail?goodsId=1%202&showFlag=2'],
+    ['cart', {}, '/pages/Web/store/shoppingCart'],
+  ] as const)('%s with %j is %s', (page, query, url) => {
+    expect(pageUrl(page, query)).toBe(url)
   })
 })

@@ -44,6 +44,12 @@ export function buildUrl(
   return `/${route.replace(/^\/+/, '')}${search ? `?${search}` : ''}`
 }
 
+/** An area's address builder over its route table: the page's name and its query. */
+export const routeBuilder =
+  <Page extends string>(routes: Readonly<Record<Page, string>>) =>
+  (page: Page, query: Record<string, string | number> = {}): string =>
+    buildUrl(routes[page], query)
+
 /**
  * Resolves an address as a page would write it: absolute ("/pages/Web/x/y?q=1") or relative to
  * the folder of the page that opens it ("order/orderDetail?id=2", "../mine/mine").

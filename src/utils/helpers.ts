@@ -1,5 +1,6 @@
 /** Small stateless helpers: nested values, dates, amounts and the store's checks. */
 import { setStorage } from '@/platform/storage'
+import { STORE_ROUTES } from '@/components/store/routes'
 
 export type PathKey = string | number
 
@@ -258,9 +259,9 @@ export function checkNumberInteger(text: string): boolean {
 
 /** The store's pages that an order flow goes back to. */
 const ORDER_RETURN_ROUTES: readonly string[] = [
-  'pages/Web/store/order/myOrder',
-  'pages/Web/store/order/shopOrder',
-  'pages/Web/store/store',
+  STORE_ROUTES.myOrders,
+  STORE_ROUTES.shopOrders,
+  STORE_ROUTES.shopFront,
 ]
 
 /**

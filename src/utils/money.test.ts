@@ -4,7 +4,9 @@ import {
   formatCents,
   formatCentsShort,
   formatYuan,
+  lessDiscountCents,
   parseCents,
+  priceTimesCents,
   splitCents,
   timesCents,
   yuanOf,
@@ -94,6 +96,24 @@ describe('counts times a price in cents', () => {
     [Number.NaN, 8],
   ])('%j × %j is no amount', (count, price) => {
     expect(timesCents(count, price)).toBeUndefined()
+  })
+
+  it.each([
+    [3, 1.1, 330],
+    [3, '0.1', 30],
+    [2, '', 0],
+    [1.5, 8, 0],
+  ])('%d × %j yuan is %d cents (0 when unreadable)', (count, price, cents) => {
+    expect(priceTimesCents(count, price)).toBe(cents)
+  })
+
+  it.each([
+    [3000, 5, 2500],
+    [3000, '0.3', 2970],
+    [300, 5, 0],
+    [300, undefined, 300],
+  ])('%d cents less %j yuan is %d cents, never below 0', (cents, discount, left) => {
+    expect(lessDiscountCents(cents, discount)).toBe(left)
   })
 
   it.each([

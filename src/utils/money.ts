@@ -109,6 +109,16 @@ export function timesCents(count: number, cents: unknown): number | undefined {
   return withSign(result, parts.negative !== count < 0)
 }
 
+/** A price (yuan, number or text) times a count, in cents; 0 when either cannot be read. */
+export function priceTimesCents(count: number, priceYuan: unknown): number {
+  return timesCents(count, centsOf(priceYuan)) ?? 0
+}
+
+/** An amount less a discount given in yuan, never below 0.00. */
+export function lessDiscountCents(cents: number, discountYuan: unknown): number {
+  return Math.max(0, cents - centsOf(discountYuan))
+}
+
 /** An amount with at most two decimals and no trailing zeros: 80 → "0.8", 200 → "2", 21 → "0.21". */
 export function formatCentsShort(cents: number): string {
   const { integer, decimals } = splitCents(cents)

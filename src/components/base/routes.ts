@@ -1,6 +1,8 @@
 /** Routes and pictures of the farm base that several farm pages share. */
+import { MINE_ROUTES } from '@/components/mine/routes'
+import { STORE_ROUTES } from '@/components/store/routes'
 import { getStorage } from '@/platform/storage'
-import { buildUrl } from '@/platform/url'
+import { buildUrl, routeBuilder } from '@/platform/url'
 import { numberOf } from '@/utils/answer'
 import { FARM_BASE_ROUTE } from '@/utils/channelRoutes'
 
@@ -27,7 +29,7 @@ export const FARM_ROUTES = {
   createRelease: 'pages/Web/base/release/createRelease',
   releaseStage: 'pages/Web/base/release/releaseStage',
   addQuestion: 'pages/Web/base/release/addQuestion',
-  store: 'pages/Web/store/storebg',
+  store: STORE_ROUTES.shopCover,
   message: 'pages/Web/base/message/message',
   systemMessage: 'pages/Web/base/message/systemMessage',
   myQuestion: 'pages/Web/base/message/myQuestion',
@@ -41,15 +43,14 @@ export const FARM_ROUTES = {
   consultingRecord: 'pages/Web/base/research/consultingRecord',
   expertVisitors: 'pages/Web/base/research/expertVisitors',
   joinExpert: 'pages/Web/base/research/joinExpert',
-  giftLibrary: 'pages/Web/mine/giftLibrary/giftLibrary',
-  myPosts: 'pages/Web/mine/myRelease/myRelease',
+  giftLibrary: MINE_ROUTES.giftLibrary,
+  myPosts: MINE_ROUTES.myPosts,
 } as const
 
 export type FarmPage = keyof typeof FARM_ROUTES
 
 /** The address of a farm page with its query. */
-export const farmUrl = (page: FarmPage, query: Record<string, string | number> = {}): string =>
-  buildUrl(FARM_ROUTES[page], query)
+export const farmUrl = routeBuilder<FarmPage>(FARM_ROUTES)
 
 /** The storage key of the own farm player id, written at every load of the own base. */
 export const PLAYER_INFO_ID_KEY = 'playerInfoId'

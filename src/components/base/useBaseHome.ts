@@ -6,14 +6,14 @@
 import { ref, type Ref } from 'vue'
 import { fetchCompleteFlag, saveBoardMessage } from '@/api/farm'
 import { useSendGuard } from '@/composables/useSendGuard'
-import type { PageTimers } from '@/composables/usePageTimers'
+import type { WidgetTimers } from '@/composables/timers'
 import { showModal } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/url'
 import { GlobalData } from '@/utils/shared'
 import { showToastModal } from '@/utils/tip'
 import { playCoins, playVoiceCue } from './cues'
-import { FARM_ROUTES } from './routes'
+import { farmUrl, type FarmPage } from './routes'
 import { SPRAY_TOOL, FARM_TOOLS, sprayAllowed, toolBoxGate } from './toolBox'
 import type { BaseAlert } from './useBaseAlert'
 import { useBaseHomeData } from './useBaseHomeData'
@@ -26,13 +26,13 @@ export interface BaseHomeDeps {
   /** A command to this pair's bottom page. */
   send: (name: string, value?: unknown) => void
   alert: BaseAlert
-  timers: PageTimers
+  timers: WidgetTimers
 }
 
 type Query = Record<string, string | number>
 
-/** The page at `route`, to chain on; the caller decides what a failed navigation does. */
-const open = (route: string, query: Query = {}) => navigateTo({ url: buildUrl(route, query) })
+/** The farm page, to chain on; the caller decides what a failed navigation does. */
+const open = (page: FarmPage, query: Query = {}) => navigateTo({ url: farmUrl(page, query) })
 
 export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
   const data = useBaseHomeData(playerId, send)
@@ -42,10 +42,10 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
   const messageGuard = useSendGuard()
   const createGuard = useSendGuard()
 
-  /** The coins sound, then the page at `route`; a failed navigation leaves the home as it is. */
-  function go(route: string, query: Query = {}): void {
+  /** The coins sound, then the farm page; a failed navigation leaves the home as it is. */
+  function go(page: FarmPage, query: Query = {}): void {
     playCoins()
-    void open(route, query).catch(() => undefined)
+    void open(page, query).catch(() => undefined)
   }
 
   /** Passes on another's base and with an address; else asks for the address. */
@@ -54,7 +54,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
     alert.showCustomAlert({
       message: '请填写您的位置信息，以便其他用户可以看到您附近的人',
       confirmText: '填写地址',
-      onConfirm: () => void open(FARM_ROUTES.userInfo, { add: 1 }).catch(() => undefined),
+      onConfirm: () => void open('userInfo', { add: 1 }).catch(() => undefined),
     })
     return false
   }
@@ -65,19 +65,19 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
   }
 
   function openLog(): void {
-    if (ownBase.value) go(FARM_ROUTES.logWatch)
-    else go(FARM_ROUTES.logManage, { playerId: playerId.value })
+    if (ownBase.value) go('logWatch')
+    else go('logManage', { playerId: playerId.value })
   }
 
   function openNearby(): void {
     playCoins()
-    if (checkAddressInfo()) void open(FARM_ROUTES.nearby).catch(() => undefined)
+    if (checkAddressInfo()) void open('nearby').catch(() => undefined)
   }
 
   function openShare(): void {
     playCoins()
     const record = data.shareRecord()
-    open(FARM_ROUTES.share)
+    open('share')
       .then(({ eventChannel }) => eventChannel.emit('paramsHandler', record))
       .catch(() => undefined)
   }
@@ -95,9 +95,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
         title: '请先解决初始问题',
         confirmText: '去解决',
         onConfirm: () =>
-          void open(FARM_ROUTES.solving, { type: 0, baseId, playerId: playerId.value }).catch(
-            () => undefined,
-          ),
+          void open('solving', { type: 0, baseId, playerId: playerId.value }).catch(() => undefined),
       })
       playVoiceCue(-3)
     }
@@ -119,7 +117,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
     }
     // The tools work on this very record: what they mark solved, the base home sees.
     record.playerId = playerId.value
-    open(tool.route)
+    navigateTo({ url: buildUrl(tool.route) })
       .then(({ eventChannel }) => eventChannel.emit('paramsHandler', record))
       .catch(() => undefined)
     showToolBoxDialog.value = false
@@ -139,7 +137,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
         return
       }
       if (free) {
-        await open(FARM_ROUTES.createBase).catch(() => undefined)
+        await open('createBase').catch(() => undefined)
         return
       }
       alert.showCustomAlert({
@@ -150,7 +148,7 @@ export function useBaseHome({ playerId, send, alert, timers }: BaseHomeDeps) {
             () =>
               alert.showCustomAlert({
                 title: '需要购买土地使用权才可以哦',
-                onConfirm: () => void open(FARM_ROUTES.createBase, { mode: 1 }).catch(() => undefined),
+                onConfirm: () => void open('createBase', { mode: 1 }).catch(() => undefined),
               }),
             SECOND_ALERT_DELAY_MS,
           ),

@@ -5,7 +5,7 @@
  * dialog ends the tool (the bottom page follows).
  */
 import { watch } from 'vue'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { useWidgetTimers } from '@/composables/timers'
 import { onUnload } from '@/platform/pageHooks'
 import { navigateBack } from '@/platform/pageStack'
 import type { AppFarmBaseInfoVo } from '@/types/farm'
@@ -19,7 +19,7 @@ export function useOneShotTool(
   operate: (record: AppFarmBaseInfoVo) => Promise<void>,
 ) {
   const top = useToolTop(tool)
-  const timers = usePageTimers()
+  const timers = useWidgetTimers()
   let gone = false
 
   function closeResultDialogHandler(): void {

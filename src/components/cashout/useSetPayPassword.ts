@@ -3,17 +3,17 @@
  * leaves for the "我" tab 2000 ms after the toast), "完成" sends nothing more.
  */
 import { setPayPassword, type SmsProof } from '@/api/cashout'
-import { usePageStep } from '@/composables/usePageStep'
+import { useDelayedNavigation } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { switchTab } from '@/platform/pageStack'
 import { showToastModal } from '@/utils/tip'
+import { mineUrl } from '@/components/mine/routes'
 
-export const MINE_URL = '/pages/Web/mine/mine'
 const LEAVE_DELAY_MS = 2000
 
 export function useSetPayPassword() {
   const guard = useSendGuard()
-  const leaving = usePageStep()
+  const leaving = useDelayedNavigation()
 
   /** Resolves whether the password was taken. */
   async function send(payPassword: string, proof?: SmsProof): Promise<boolean> {
@@ -21,7 +21,7 @@ export function useSetPayPassword() {
     if (!taken) return false
     guard.hold()
     showToastModal('支付密码设置成功', 'none')
-    leaving.later(() => void switchTab({ url: MINE_URL }).catch(() => undefined), LEAVE_DELAY_MS)
+    leaving.later(() => void switchTab({ url: mineUrl('mine') }).catch(() => undefined), LEAVE_DELAY_MS)
     return true
   }
 

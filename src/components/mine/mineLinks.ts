@@ -1,6 +1,7 @@
 /** Where each control of the "我" tab leads, with the query it takes from the account record. */
 import { buildUrl } from '@/platform/url'
 import type { User } from '@/types/user'
+import { mineUrl } from './routes'
 
 const route = (name: string) => `pages/Web/${name}`
 
@@ -11,42 +12,42 @@ export function balanceQuery(value: string | number): string | number {
 
 /** The payment-password page: change it (with the phone, else the e-mail) when one is set, else set one. */
 function payPasswordUrl(user: User): string {
-  if (user.has_pay_password !== 1) return buildUrl(route('mine/modifyPass/firstSetup'))
-  return buildUrl(route('mine/modifyPass/modifyPass'), { phone: user.phone || user.email })
+  if (user.has_pay_password !== 1) return mineUrl('firstPayPassword')
+  return mineUrl('changePayPassword', { phone: user.phone || user.email })
 }
 
 function vipUrl(user: User): string {
-  if (user.is_vip === 0) return buildUrl(route('mine/openMember/openMember'), { nickname: user.nickname })
-  return buildUrl(route('mine/openMember/renew'), { times: user.vip_end_time, nickname: user.nickname })
+  if (user.is_vip === 0) return mineUrl('openMember', { nickname: user.nickname })
+  return mineUrl('renewMember', { times: user.vip_end_time, nickname: user.nickname })
 }
 
 const LINKS = {
   recommend: () => buildUrl(route('homePage/Recommend/Recommend')),
-  crop: () => buildUrl(route('mine/crop')),
+  crop: () => mineUrl('crop'),
   vip: vipUrl,
-  care: () => buildUrl(route('mine/concernPeople/concernPeople'), { index: 0 }),
-  fans: () => buildUrl(route('mine/concernPeople/concernPeople'), { index: 1 }),
-  posts: () => buildUrl(route('mine/myRelease/myRelease')),
+  care: () => mineUrl('concernPeople', { index: 0 }),
+  fans: () => mineUrl('concernPeople', { index: 1 }),
+  posts: () => mineUrl('myPosts'),
   giftLibrary: (user: User) =>
-    buildUrl(route('mine/giftLibrary/giftLibrary'), {
+    mineUrl('giftLibrary', {
       gift: balanceQuery(user.gift_count),
       yue: balanceQuery(user.money),
     }),
-  recharge: (user: User) => buildUrl(route('mine/recharge/recharge'), { yue: balanceQuery(user.money) }),
-  cash: () => buildUrl(route('mine/cash/cash')),
-  viewRecord: () => buildUrl(route('mine/viewRecord/viewRecord')),
-  myBill: () => buildUrl(route('mine/myBill/myBill')),
-  mypresen: () => buildUrl(route('mine/mypresen/mypresen')),
+  recharge: (user: User) => mineUrl('recharge', { yue: balanceQuery(user.money) }),
+  cash: () => mineUrl('cash'),
+  viewRecord: () => mineUrl('viewRecord'),
+  myBill: () => mineUrl('myBill'),
+  mypresen: () => mineUrl('myCashOuts'),
   payPassword: payPasswordUrl,
-  collections: () => buildUrl(route('mine/collectionAndReward/collectionAndReward'), { index: 0 }),
-  rewards: () => buildUrl(route('mine/collectionAndReward/collectionAndReward'), { index: 1 }),
-  myInformation: () => buildUrl(route('mine/MyInformation/MyInformation')),
-  bankcard: () => buildUrl(route('mine/bankcard/bankcard')),
-  contactUs: () => buildUrl(route('mine/ContactUs/ContactUs')),
-  comProb: () => buildUrl(route('mine/comProb/comProb')),
+  collections: () => mineUrl('collectionAndReward', { index: 0 }),
+  rewards: () => mineUrl('collectionAndReward', { index: 1 }),
+  myInformation: () => mineUrl('myInformation'),
+  bankcard: () => mineUrl('bankcard'),
+  contactUs: () => mineUrl('contactUs'),
+  comProb: () => mineUrl('comProb'),
   agreement: () => buildUrl(route('index/agreement')),
   privacy: () => buildUrl(route('index/privacy')),
-  closeAccount: () => buildUrl(route('mine/logout/logout')),
+  closeAccount: () => mineUrl('closeAccount'),
 } satisfies Record<string, (user: User) => string>
 
 export type MineLink = keyof typeof LINKS

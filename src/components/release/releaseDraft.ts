@@ -4,11 +4,11 @@
  * and put back the next time this channel's form opens for the same sign-in.
  *
  * It lives in the app's storage, so signing out (which clears storage) drops it; it remembers
- * the sign-in it was made under, so that nobody else who signs in on this phone is shown it.
+ * the user it was made for (the profile id of the user record the form read), so that nobody
+ * else who signs in on this phone is shown it. A form that does not know its user keeps nothing.
  */
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { asRecord } from '@/utils/answer'
-import { storedToken } from '@/utils/request'
 import { emptyForm, type ReleaseForm } from './releaseForm'
 
 const draftKey = (channelId: number): string => `releaseDraft-${channelId}`
@@ -19,9 +19,9 @@ const REGION_IDS: readonly string[] = ['provinceId', 'cityId', 'areaId']
 const fits = (key: string, saved: unknown, empty: unknown): boolean =>
   typeof saved === typeof empty || (REGION_IDS.includes(key) && typeof saved === 'string')
 
-/** Keeps the form as it stands for the channel's next opening. */
-export function keepDraft(channelId: number, form: ReleaseForm): void {
-  setStorage(draftKey(channelId), { owner: storedToken(), form: { ...form } })
+/** Keeps the form as it stands for the channel's next opening by the same user. */
+export function keepDraft(channelId: number, userId: string, form: ReleaseForm): void {
+  if (userId) setStorage(draftKey(channelId), { owner: userId, form: { ...form } })
 }
 
 /** Forgets the channel's draft: the post went out. */
@@ -31,13 +31,12 @@ export function dropDraft(channelId: number): void {
 
 /**
  * Takes the channel's draft out of storage: its entries, each of the type the form holds, when
- * it was made under the present sign-in; nothing otherwise.
+ * it was made for the same user; nothing otherwise.
  */
-export function takeDraft(channelId: number): Partial<ReleaseForm> {
+export function takeDraft(channelId: number, userId: string): Partial<ReleaseForm> {
   const stored = asRecord(getStorage<unknown>(draftKey(channelId)))
   dropDraft(channelId)
-  const owner = storedToken()
-  if (!owner || stored.owner !== owner) return {}
+  if (!userId || stored.owner !== userId) return {}
   const saved = asRecord(stored.form)
   const empty = emptyForm()
   const entries = Object.entries(empty).filter(([key, value]) => fits(key, saved[key], value))

@@ -17,6 +17,8 @@ export interface ReleaseContext {
   userGift: number
   /** Balance in yuan. */
   userMoney: number
+  /** The signed-in user's profile id (`userProfileId` of the user record); '' while unknown. */
+  userId: string
   /** `areaId` of the stored location, '' when none is stored. */
   areaId: string
 }
@@ -106,6 +108,7 @@ export function emptyContext(): ReleaseContext {
     isVip: 0,
     userGift: 0,
     userMoney: 0,
+    userId: '',
     areaId: '',
   }
 }
@@ -190,16 +193,37 @@ export function releaseCheck(form: ReleaseForm, ctx: ReleaseContext): string | u
   return validator.start()
 }
 
+/** What the post costs its author, item by item; an item is missing when the post has none. */
+export interface PostCost {
+  /** Gifts per view and viewers, as typed, when the channel rewards viewing. */
+  reward?: { perView: string; viewers: string }
+  /** The advert's price in gifts, when a place is set. */
+  advertisingPrice?: number
+  /** The bounty in yuan, as typed, when the channel has one. */
+  bounty?: string
+}
+
+export function postCost(form: ReleaseForm, ctx: ReleaseContext): PostCost {
+  return {
+    reward:
+      ctx.flags.view_reward === 1
+        ? { perView: form.viewRewardGiftCount, viewers: form.viewRewardNum }
+        : undefined,
+    advertisingPrice: form.address !== '' ? ctx.advertisingPrice : undefined,
+    bounty: ctx.flags.money_reward === 1 ? form.moneyReward : undefined,
+  }
+}
+
 /** Whether the post costs its author something to confirm: a reward, a bounty or an advert place. */
 export function needsCostSheet(form: ReleaseForm, ctx: ReleaseContext): boolean {
-  return ctx.flags.view_reward === 1 || ctx.flags.money_reward === 1 || form.address !== ''
+  const cost = postCost(form, ctx)
+  return cost.reward !== undefined || cost.bounty !== undefined || cost.advertisingPrice !== undefined
 }
 
 /** The gifts the post costs: the viewing reward (per view × viewers) and the advert's price. */
 export function giftTotal(form: ReleaseForm, ctx: ReleaseContext): number {
-  const reward =
-    ctx.flags.view_reward === 1 ? Number(form.viewRewardGiftCount) * Number(form.viewRewardNum) : 0
-  return reward + (form.address !== '' ? ctx.advertisingPrice : 0)
+  const { reward, advertisingPrice = 0 } = postCost(form, ctx)
+  return (reward ? Number(reward.perView) * Number(reward.viewers) : 0) + advertisingPrice
 }
 
 /** What the balances lack: gifts first, then money; undefined when they are enough. */
@@ -209,7 +233,8 @@ export function shortfall(
   ctx: ReleaseContext,
 ): 'gift' | 'money' | undefined {
   if (total !== 0 && total > ctx.userGift) return 'gift'
-  if (ctx.flags.money_reward === 1 && Number(form.moneyReward) > ctx.userMoney) return 'money'
+  const { bounty } = postCost(form, ctx)
+  if (bounty !== undefined && Number(bounty) > ctx.userMoney) return 'money'
   return undefined
 }
 

@@ -20,8 +20,8 @@ import { Tip } from '@/utils/tip'
 import { ossUploadFile, postVideoLimit, uploadVideo } from '@/utils/upload'
 import { restoreDraft, takeDraft } from './releaseDraft'
 import { emptyContext, emptyForm, releaseSections, type ReleaseForm } from './releaseForm'
+import { storeUrl } from '@/components/store/routes'
 
-export const GOODS_PICKER_URL = '/pages/Web/store/select_goods_list'
 export const GOODS_EVENT = 'checkGoods'
 
 /** The picture fields filled by a picked and uploaded picture. */
@@ -73,6 +73,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
     ctx.isVip = user.is_vip
     ctx.userGift = user.gift_count
     ctx.userMoney = numberOf(user.money)
+    ctx.userId = user.userProfileId
     return true
   }
 
@@ -90,7 +91,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
     const flags = detail.channel
     ctx.flags = Object.fromEntries(CHANNEL_FLAGS.map((flag) => [flag, flags[flag]])) as ChannelFlags
     ctx.advertisingPrice = detail.advertisingPrice
-    restoreDraft(form, takeDraft(ctx.channelId))
+    restoreDraft(form, takeDraft(ctx.channelId, ctx.userId))
     const location = storedLocation()
     ctx.areaId = location.areaId
     areaName.value = location.areaName
@@ -173,7 +174,7 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
       form.goodsTitle = textOf(goods.title)
     })
     goodsListeners.add(remove)
-    void navigateTo({ url: GOODS_PICKER_URL }).catch(() => undefined)
+    void navigateTo({ url: storeUrl('goodsPicker') }).catch(() => undefined)
   }
 
   /** The form is closing: a goods answer still to come must not reach it. */

@@ -8,7 +8,6 @@ import { addPost } from '@/api/release'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { useCurrentPage } from '@/platform/pageHooks'
 import { navigateTo, redirectTo, topPage } from '@/platform/pageStack'
-import { buildUrl } from '@/platform/url'
 import { storedToken } from '@/utils/request'
 import { Tip } from '@/utils/tip'
 import { dropDraft, keepDraft } from './releaseDraft'
@@ -21,10 +20,7 @@ import {
   type ReleaseContext,
   type ReleaseForm,
 } from './releaseForm'
-
-export const GIFT_LIBRARY_ROUTE = 'pages/Web/mine/giftLibrary/giftLibrary'
-export const RECHARGE_ROUTE = 'pages/Web/mine/recharge/recharge'
-export const MY_POSTS_URL = '/pages/Web/mine/myRelease/myRelease'
+import { mineUrl } from '@/components/mine/routes'
 
 export interface CostSheet {
   show(): void
@@ -42,7 +38,7 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
 
   /** Off to top up: a top-up that succeeds closes the form, so its entries are kept first. */
   function topUp(url: string): void {
-    keepDraft(ctx.channelId, form)
+    keepDraft(ctx.channelId, ctx.userId, form)
     void navigateTo({ url }).catch(() => undefined)
   }
 
@@ -54,7 +50,7 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
         guard.hold()
         await Tip.success('发布成功')
         // Left meanwhile (the back button): nothing to replace.
-        if (!page || topPage() === page) await redirectTo({ url: MY_POSTS_URL })
+        if (!page || topPage() === page) await redirectTo({ url: mineUrl('myPosts') })
       })
       .catch(() => {
         // The request layer has shown why; the form stays as filled for another try.
@@ -96,10 +92,10 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
     const lack = shortfall(gifts, form, ctx)
     if (lack === 'gift') {
       void Tip.model('对不起，您的礼品数不足', () =>
-        topUp(buildUrl(GIFT_LIBRARY_ROUTE, { gift: ctx.userGift, yue: ctx.userMoney })),
+        topUp(mineUrl('giftLibrary', { gift: ctx.userGift, yue: ctx.userMoney })),
       )
     } else if (lack === 'money') {
-      void Tip.model('对不起，您的余额不足', () => topUp(buildUrl(RECHARGE_ROUTE, { yue: ctx.userMoney })))
+      void Tip.model('对不起，您的余额不足', () => topUp(mineUrl('recharge', { yue: ctx.userMoney })))
     } else {
       void releaseSubmit()
     }

@@ -1,6 +1,6 @@
 /** The agency purchase's rules: each chosen specification's total at the agent price, and the order body. */
 import type { AgencyRequest, GoodsSpecification } from '@/types/store'
-import { centsOf, timesCents, yuanOf } from '@/utils/money'
+import { priceTimesCents, yuanOf } from '@/utils/money'
 
 export interface AgencyRow {
   specificationsId: string
@@ -12,8 +12,7 @@ export interface AgencyRow {
 export function agencyRows(specs: GoodsSpecification[]): { rows: AgencyRow[]; totalCents: number } {
   let totalCents = 0
   const rows = specs.map((spec) => {
-    const cents =
-      spec.agentPrice && spec.agentNumber ? (timesCents(spec.agentNumber, centsOf(spec.agentPrice)) ?? 0) : 0
+    const cents = spec.agentPrice && spec.agentNumber ? priceTimesCents(spec.agentNumber, spec.agentPrice) : 0
     totalCents += cents
     return {
       specificationsId: spec.specificationsId,

@@ -1,6 +1,6 @@
 /** The goods page's rules: the bar for each `showFlag`, the price and estimate, the hand-overs. */
 import type { AgencyRequest, GoodsDetail, GoodsSpecification, SettlementShop } from '@/types/store'
-import { centsOf, splitCents, formatCents, type MoneyParts } from '@/utils/money'
+import { formatCents, lessDiscountCents, priceTimesCents, splitCents, type MoneyParts } from '@/utils/money'
 
 export interface BarActions {
   buy: boolean
@@ -36,8 +36,8 @@ export function priceOf(
   preferentialPrice: number,
 ): ShownPrice {
   if (!spec) return { integer: '0', decimals: '00', estimate: '0' }
-  const total = centsOf(spec.retailPrice) * count
-  return { ...splitCents(total), estimate: formatCents(Math.max(0, total - centsOf(preferentialPrice))) }
+  const total = priceTimesCents(count, spec.retailPrice)
+  return { ...splitCents(total), estimate: formatCents(lessDiscountCents(total, preferentialPrice)) }
 }
 
 /** "立即购买": one shop with the one goods line; coupons are chosen at settlement. */

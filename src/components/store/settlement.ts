@@ -7,22 +7,22 @@ import type { ReceivingAddress } from '@/types/receivingAddress'
 import type { CouponPackage, SettlementGoods, SettlementShop } from '@/types/store'
 import type { StoreOrder } from '@/types/storeOrder'
 import { asRecord, isAnswerRecord, textOf } from '@/utils/answer'
-import { centsOf, timesCents, yuanOf } from '@/utils/money'
+import { centsOf, lessDiscountCents, priceTimesCents, yuanOf } from '@/utils/money'
 import { WHEEL_COUPON, type StorePayType } from './order/storeOrder'
 
-/** Price times count, in cents. */
-export function lineCents(goods: SettlementGoods): number {
-  return timesCents(goods.count, centsOf(goods.price)) ?? 0
+/** A settlement line's price times its count, in cents. */
+export function settlementLineCents(goods: SettlementGoods): number {
+  return priceTimesCents(goods.count, goods.price)
 }
 
-/** The line after its coupons, never below 0. */
+/** The line after its chosen coupons, never below 0. */
 export function lineNetCents(goods: SettlementGoods): number {
-  return Math.max(0, lineCents(goods) - centsOf(goods.discountAmount))
+  return lessDiscountCents(settlementLineCents(goods), goods.discountAmount)
 }
 
-/** The "预估到手价" figure, never below 0. */
-export function estimateCents(goods: SettlementGoods): number {
-  return Math.max(0, lineCents(goods) - centsOf(goods.preferentialPrice))
+/** A settlement line's "预估到手价": the line less the server's preferential amount, never below 0. */
+export function settlementEstimateCents(goods: SettlementGoods): number {
+  return lessDiscountCents(settlementLineCents(goods), goods.preferentialPrice)
 }
 
 /** One line's entry of the discount list: its chosen red packet and its wheel prize. */
@@ -91,7 +91,7 @@ export function batchBody(shops: SettlementShop[], address: ReceivingAddress, pa
       specificationsId: g.specsId,
       specificationsName: g.specs,
       goodsNumber: g.count,
-      handleCents: lineCents(g),
+      handleCents: settlementLineCents(g),
       realCents: lineNetCents(g),
       turnplateRecordId: g.turnplateRecordId,
       bonusRecordId: g.bonusRecordId,

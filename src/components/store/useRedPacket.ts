@@ -4,12 +4,16 @@
  */
 import { ref } from 'vue'
 import { fetchRedPacketOffer, saveBonusRecord } from '@/api/store'
+import { useWidgetTimers } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import type { Coordinates } from '@/platform/location'
 import type { FrontGoods } from '@/types/store'
 import { showToastModal, Tip } from '@/utils/tip'
 
-/** How long the closed packet "opens" under the loading indicator. */
+/**
+ * How long the closed packet "opens" under the loading indicator (a timer of the shop front: a
+ * front closed meanwhile opens nothing, and its indicator went with the page).
+ */
 const OPEN_PACKET_MS = 1000
 
 export function useRedPacket(selected: () => FrontGoods | undefined, shopId: () => string) {
@@ -17,6 +21,7 @@ export function useRedPacket(selected: () => FrontGoods | undefined, shopId: () 
   const isOpen = ref(false)
   const amount = ref(0)
   const guard = useSendGuard()
+  const timers = useWidgetTimers()
 
   async function load(place: Coordinates | undefined): Promise<void> {
     const goods = selected()
@@ -34,7 +39,7 @@ export function useRedPacket(selected: () => FrontGoods | undefined, shopId: () 
   function open(): void {
     amount.value = selected()?.bonusAmount ?? 0
     Tip.loading()
-    setTimeout(() => {
+    timers.later(() => {
       Tip.loaded()
       isOpen.value = true
     }, OPEN_PACKET_MS)

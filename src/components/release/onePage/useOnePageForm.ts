@@ -5,8 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { fetchCurUser } from '@/api/user'
 import { areaList, type AreaItem } from '@/components/zx-address-picker/area'
-import { usePageStep } from '@/composables/usePageStep'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { useDelayedNavigation, useWidgetTimers } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/pageStack'
@@ -15,7 +14,6 @@ import { uploadFile } from '@/platform/upload'
 import { asRecord, textOf } from '@/utils/answer'
 import { ApiUrl, directCall, storedToken } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
-import { MY_POSTS_URL } from '../useReleaseSubmit'
 import {
   channelFlags,
   emptyForm,
@@ -25,6 +23,7 @@ import {
   type ChannelFlags,
   type RegionChoice,
 } from './onePageForm'
+import { mineUrl } from '@/components/mine/routes'
 
 const AFTER_MS = 1500
 const PLEASE_CHOOSE = (): AreaItem => ({ area_id: '', name: '请选择' })
@@ -63,8 +62,8 @@ export function useOnePageForm() {
   const noticeShown = ref(false)
   const lists = ref<RegionLists>({ provinces: [], cities: [], districts: [] })
   const guard = useSendGuard()
-  const timers = usePageTimers()
-  const leaving = usePageStep()
+  const timers = useWidgetTimers()
+  const leaving = useDelayedNavigation()
 
   /** The latest read of the user record: a video's length limit waits for it. */
   let userRead: Promise<void> = Promise.resolve()
@@ -179,7 +178,7 @@ export function useOnePageForm() {
       leaving.later(() => {
         noticeShown.value = false
         dialogShown.value = true
-        void navigateTo({ url: MY_POSTS_URL }).catch(() => undefined)
+        void navigateTo({ url: mineUrl('myPosts') }).catch(() => undefined)
       }, AFTER_MS)
     })
   }

@@ -5,7 +5,7 @@
  */
 import type { GoodsSpecification, SettlementShop } from '@/types/store'
 import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
-import { centsOf, timesCents, yuanOf } from '@/utils/money'
+import { centsOf, lessDiscountCents, priceTimesCents, yuanOf } from '@/utils/money'
 
 export interface CartLine {
   shoppingCartId: string
@@ -96,12 +96,13 @@ export function groupLines(lines: CartLine[], ticked: ReadonlySet<string> = new 
   return groups
 }
 
-export const lineCents = (line: CartLine, price = line.goodsPrice): number =>
-  timesCents(line.goodsNumber, centsOf(price)) ?? 0
+/** A cart line's count times a price (the listed one unless given), in cents. */
+export const cartLineCents = (line: CartLine, price = line.goodsPrice): number =>
+  priceTimesCents(line.goodsNumber, price)
 
-/** "预估到手价": price times count less the estimated discount, never below 0. */
-export const estimateCents = (line: CartLine): number =>
-  Math.max(0, lineCents(line) - centsOf(line.discountMoney))
+/** A cart line's "预估到手价": the line less its estimated discount, never below 0. */
+export const cartEstimateCents = (line: CartLine): number =>
+  lessDiscountCents(cartLineCents(line), line.discountMoney)
 
 export interface CartTotals {
   totalCents: number
@@ -117,7 +118,7 @@ export function cartTotals(groups: CartShop[]): CartTotals {
   const ticked = lines.filter((l) => l.isSelected)
   for (const group of groups) group.isSelected = group.goodses.every((l) => l.isSelected)
   return {
-    totalCents: ticked.reduce((sum, l) => sum + lineCents(l, l.goodsHandlePrice), 0),
+    totalCents: ticked.reduce((sum, l) => sum + cartLineCents(l, l.goodsHandlePrice), 0),
     count: ticked.length,
     ids: ticked.map((l) => l.shoppingCartId),
     allSelected: ticked.length === lines.length,

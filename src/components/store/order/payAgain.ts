@@ -8,9 +8,8 @@ import type { AgencyRequest } from '@/types/store'
 import type { StoreOrder } from '@/types/storeOrder'
 import { showToastModal } from '@/utils/tip'
 import { isAgencyOrder } from './storeOrder'
+import { storeUrl } from '../routes'
 
-const AGENCY_URL = '/pages/Web/store/agencyGoods'
-const SETTLEMENT_URL = '/pages/Web/store/settlement'
 const OFF_SHELF = 1
 
 /** What the agency purchase gets to pay an existing agency order's batch. */
@@ -56,13 +55,13 @@ export async function payAgain(order: StoreOrder, orderId: string): Promise<void
     return
   }
   if (!isAgencyOrder(order)) {
-    await navigateTo({ url: `${SETTLEMENT_URL}?orderInfoId=${encodeURIComponent(orderId)}` })
+    await navigateTo({ url: storeUrl('settlement', { orderInfoId: orderId }) })
     return
   }
   const goodsId = order.lines[0]?.goodsId
   if (!goodsId) return
   const detail = await fetchGoodsDetail(goodsId)
   const selection = agencySelection(order, detail.yingShop.yingShopName)
-  const { eventChannel } = await navigateTo({ url: AGENCY_URL })
+  const { eventChannel } = await navigateTo({ url: storeUrl('agencyGoods') })
   eventChannel.emit('paramsHandler', selection)
 }

@@ -6,7 +6,7 @@
 import { toSpecification } from '@/api/goods'
 import type { GoodsSnapshot, StoreOrder, StoreOrderCoupon, StoreOrderLine } from '@/types/storeOrder'
 import { asRecord, isAnswerRecord, listOf, numberOf, textOf } from '@/utils/answer'
-import { centsOf, timesCents } from '@/utils/money'
+import { centsOf, priceTimesCents } from '@/utils/money'
 
 // --- Codes ---
 
@@ -172,7 +172,7 @@ export const toOrderDetail = (raw: unknown): StoreOrder => toStoreOrder(raw, 'go
 function snapshotCents(line: StoreOrderLine, agency: boolean): number {
   const spec = line.mark?.yingShopGoodsSpecifications
   if (!spec) return 0
-  return timesCents(line.goodsNumber, centsOf(agency ? spec.agentPrice : spec.retailPrice)) ?? 0
+  return priceTimesCents(line.goodsNumber, agency ? spec.agentPrice : spec.retailPrice)
 }
 
 /** Cents of all the line's discounts. */

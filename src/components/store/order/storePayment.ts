@@ -2,17 +2,18 @@
  * The store's one payment of a batch (settlement and the agency purchase): from the balance on
  * the server, or through Alipay or WeChat Pay by the wallet's provider road. After a success the
  * buyer's order detail opens with one shop order of the batch; every status it shows is the
- * server's.
+ * server's. That page opens as a delayed navigation of the paying page: a payment whose page
+ * was left meanwhile opens nothing.
  */
 import { storeBatchPaid } from '@/api/paidChecks'
 import { providerPayment, type PaymentResult } from '@/api/payment'
 import { fetchStoreOrders, payFromBalance, setOrderPayType } from '@/api/storeOrders'
+import { useDelayedNavigation, type DelayedNavigation } from '@/composables/timers'
 import { navigateTo } from '@/platform/pageStack'
 import { showToastModal, waiting } from '@/utils/tip'
+import { storeUrl } from '../routes'
 import { BALANCE_PAY, type StorePayType } from './storeOrder'
 
-export const ORDER_DETAIL_URL = '/pages/Web/store/order/orderDetail'
-export const MY_ORDERS_URL = '/pages/Web/store/order/myOrder'
 /** How long "支付成功" shows after a provider payment before the order detail opens. */
 export const DETAIL_AFTER_PROVIDER_MS = 1500
 
@@ -43,7 +44,7 @@ async function shopOrderOfBatch(orderId: string): Promise<string | undefined> {
 
 async function openOrderDetail(target: StorePaymentTarget, answered?: string): Promise<void> {
   const id = answered ?? target.goodsOrdersId ?? (await shopOrderOfBatch(target.orderId))
-  const url = id === undefined ? MY_ORDERS_URL : `${ORDER_DETAIL_URL}?orderId=${encodeURIComponent(id)}`
+  const url = id === undefined ? storeUrl('myOrders') : storeUrl('orderDetail', { orderId: id })
   await navigateTo({ url }).catch(() => undefined)
 }
 
@@ -68,13 +69,14 @@ export const TO_ORDER_DETAIL: AfterPayment = {
  * Pays the batch with the pay type; `onPaid` runs at once on success (the caller shuts its
  * guard). Resolves how it ended; a failed request has been shown by the request layer.
  */
-export async function payStoreOrder(
+function payStoreOrder(
   target: StorePaymentTarget,
   payType: StorePayType,
   onPaid: () => void,
-  after: AfterPayment = TO_ORDER_DETAIL,
+  after: AfterPayment,
+  leaving: DelayedNavigation,
 ): Promise<PaymentResult> {
-  if (payType === BALANCE_PAY) return payByBalance(target, onPaid, after)
+  if (payType === BALANCE_PAY) return payByBalance(target, onPaid, after, leaving)
   return providerPayment(
     payType,
     { orderId: target.orderId },
@@ -84,35 +86,18 @@ export async function payStoreOrder(
       paid: () => {
         onPaid()
         showToastModal('支付成功', 'success')
-        setTimeout(() => void after.open(target, undefined), after.providerDelayMs)
+        leaving.later(() => void after.open(target, undefined), after.providerDelayMs)
       },
       check: storeBatchPaid,
     },
   )
 }
 
-/**
- * Pays a batch that exists already (settlement and the agency purchase, for an order kept from an
- * earlier try or reopened from the buyer's orders). A pay type other than the one the server holds
- * is sent first, so that the order records how it was paid; the payment waits for it.
- */
-export async function payKeptOrder(
-  target: StorePaymentTarget,
-  payType: StorePayType,
-  onPaid: () => void,
-  after: AfterPayment = TO_ORDER_DETAIL,
-): Promise<PaymentResult> {
-  if (target.payType !== payType) {
-    await setOrderPayType(target.orderId, payType)
-    target.payType = payType
-  }
-  return payStoreOrder(target, payType, onPaid, after)
-}
-
 async function payByBalance(
   target: StorePaymentTarget,
   onPaid: () => void,
   after: AfterPayment,
+  leaving: DelayedNavigation,
 ): Promise<PaymentResult> {
   let answer: unknown
   try {
@@ -123,7 +108,30 @@ async function payByBalance(
   onPaid()
   showToastModal('支付成功', 'success')
   await waiting()
-  if (after.balanceDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, after.balanceDelayMs))
-  await after.open(target, answer)
+  leaving.later(() => void after.open(target, answer), after.balanceDelayMs)
   return 'paid'
+}
+
+/** The paying page's store payment; what follows a success is `after`, bound to that page. */
+export function useStorePayment(after: AfterPayment = TO_ORDER_DETAIL) {
+  const leaving = useDelayedNavigation()
+
+  /**
+   * Pays a batch that exists already (settlement and the agency purchase, for an order kept from
+   * an earlier try or reopened from the buyer's orders). A pay type other than the one the server
+   * holds is sent first, so that the order records how it was paid; the payment waits for it.
+   */
+  async function payKeptOrder(
+    target: StorePaymentTarget,
+    payType: StorePayType,
+    onPaid: () => void,
+  ): Promise<PaymentResult> {
+    if (target.payType !== payType) {
+      await setOrderPayType(target.orderId, payType)
+      target.payType = payType
+    }
+    return payStoreOrder(target, payType, onPaid, after, leaving)
+  }
+
+  return { payKeptOrder }
 }

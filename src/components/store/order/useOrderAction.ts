@@ -1,10 +1,10 @@
 /**
  * The order pages' confirmed actions: a "提示" modal, then the request, "操作成功" and 1500 ms
- * later the follow-up (a reload, or going back). One action at a time: a second tap while one
- * runs, or while its follow-up waits, does nothing.
+ * later the follow-up (a reload, or going back) as a delayed navigation of the page. One action
+ * at a time: a second tap while one runs, or while its follow-up waits, does nothing.
  */
 import { useSendGuard } from '@/composables/useSendGuard'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { useDelayedNavigation } from '@/composables/timers'
 import { showModal } from '@/platform/dialogs'
 import { showToastModal } from '@/utils/tip'
 
@@ -12,7 +12,7 @@ export const FOLLOW_UP_MS = 1500
 
 export function useOrderAction(confirmText: '确认' | '确定') {
   const guard = useSendGuard()
-  const timers = usePageTimers()
+  const timers = useDelayedNavigation()
 
   /** Asks `question`; on confirming sends, then runs `followUp` 1500 ms after the success toast. */
   async function confirmed(

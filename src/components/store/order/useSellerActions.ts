@@ -2,11 +2,11 @@
 import { setDeliveryMethod } from '@/api/storeOrderManage'
 import { navigateTo } from '@/platform/pageStack'
 import type { StoreOrder } from '@/types/storeOrder'
+import { receiptCameraUrl, receivingPicturesUrl, trackingUrl } from '../routes'
 import { METHOD_OF_ACTION, SELLER_ACTION_TEXTS, type SellerAction } from './orderActions'
 import { useOrderAction } from './useOrderAction'
 import { useShipOverlay } from './useShipOverlay'
-
-const CASH_URL = '/pages/Web/mine/cash/cash'
+import { mineUrl } from '@/components/mine/routes'
 
 export function useSellerActions(reload: () => void) {
   const action = useOrderAction('确定')
@@ -21,7 +21,6 @@ export function useSellerActions(reload: () => void) {
       void action.confirmed(question, () => setDeliveryMethod(order.goodsOrdersId, method), reload)
       return
     }
-    const number = encodeURIComponent(order.goodsOrdersNo)
     switch (kind) {
       case 'ship':
         ship.open('ship', orderId)
@@ -30,18 +29,16 @@ export function useSellerActions(reload: () => void) {
         ship.open('update', orderId, order.logisticsNumber)
         break
       case 'tracking':
-        open(
-          `/pages/Web/store/express?logisticsNumber=${encodeURIComponent(order.logisticsNumber)}&ordersId=${orderId}`,
-        )
+        open(trackingUrl(order.logisticsNumber, orderId))
         break
       case 'confirmPhotos':
-        open(`/pages/Web/store/cameraList?orderId=${orderId}&goodsOrdersNo=${number}`)
+        open(receiptCameraUrl(orderId, order.goodsOrdersNo))
         break
       case 'photos':
-        open(`/pages/Web/store/lookPictureList?goodsOrdersNo=${number}`)
+        open(receivingPicturesUrl(order.goodsOrdersNo))
         break
       case 'cashOut':
-        open(CASH_URL)
+        open(mineUrl('cash'))
         break
       default:
         break

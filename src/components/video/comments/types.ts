@@ -58,7 +58,7 @@ export interface CommentRef {
 export type CommentLayer = 'comment' | 'replay' | 'adopt'
 
 /** Shown when a writer has no head portrait. */
-export const DEFAULT_AVATAR = '/static/renci.png'
+export const COMMENT_DEFAULT_AVATAR = '/static/renci.png'
 
 /** Comments and replies per page. */
 export const COMMENT_PAGE_SIZE = 10

@@ -54,7 +54,10 @@ async function open({
   advertisingPrice,
 }: Opening = {}) {
   setStorage('token', token)
-  backEnd.answer('user/getCurUserInfo', ok({ user: { is_vip: 0, gift_count: 30, money: 12.5, ...user } }))
+  backEnd.answer(
+    'user/getCurUserInfo',
+    ok({ user: { is_vip: 0, gift_count: 30, money: 12.5, userProfileId: 1, ...user } }),
+  )
   const channel: Record<string, unknown> = { channel_name: '栏目' }
   for (const flag of flags) channel[flag] = 1
   backEnd.answer(
@@ -505,7 +508,7 @@ describe('the draft kept for a top-up', () => {
 
   it.each([
     ['another channel', { ...BOUNTY_CHANNEL, channelId: '8' }],
-    ['another sign-in', { ...BOUNTY_CHANNEL, token: 'tk-other' }],
+    ['another sign-in', { ...BOUNTY_CHANNEL, token: 'tk-other', user: { money: 1, userProfileId: 2 } }],
   ])('is not shown in %s', async (_label, opening) => {
     await topUpAndLeave()
     await open(opening)

@@ -104,6 +104,7 @@ describe('the ranking', () => {
   })
 
   it('the own player fifth: the own row shows 5, and its list row opens the own base', async () => {
+    setStorage('playerInfoId', 5)
     ranking(6, { ...player(5), playerId: '5' })
     await open('ranking')
     expect(podiumNames()).toEqual(['玩家2', '玩家1', '玩家3'])

@@ -176,6 +176,18 @@ describe('paying a new batch', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ orderId: '5002' })
   })
 
+  it('opens no order detail once the paid settlement was left by hand', async () => {
+    backEnd.answer('alipay/pay', { raw: 'out_trade_no=100001&sign=ab' })
+    pay.mockResolvedValue(undefined)
+    await openWith(shops())
+    await submitWith('支付宝')
+    expect(toasts()).toContain('支付成功')
+    const below = stackRoutes().slice(0, -1)
+    await navigateBack()
+    await settle(1500)
+    expect(stackRoutes()).toEqual(below)
+  })
+
   it('through WeChat Pay: the payMap, and no payment without one', async () => {
     backEnd.answer('wxpay/pay', ok({}))
     await openWith(shops())

@@ -11,7 +11,7 @@ import {
   reLaunch,
   resetStackForTests,
 } from '@/platform/pageStack'
-import { usePageStep, type PageStep } from './usePageStep'
+import { useDelayedNavigation, useWidgetTimers, type DelayedNavigation, type WidgetTimers } from './timers'
 
 const HOME = 'pages/Web/homePage/homePage'
 const FORM = 'pages/Web/index/agreement'
@@ -20,14 +20,14 @@ const OTHER = 'pages/Web/login/forget/forget'
 const LEAVE_MS = 2000
 
 let wrapper: VueWrapper
-let formStep: PageStep | undefined
+let formStep: DelayedNavigation | undefined
 const ran: string[] = []
 
 const plainPage = defineComponent({ setup: () => () => h('div') })
 /** The form page: it sets its delayed step in its own setup. */
 const formPage = defineComponent({
   setup() {
-    formStep = usePageStep()
+    formStep = useDelayedNavigation()
     return () => h('div')
   },
 })
@@ -54,7 +54,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('usePageStep', () => {
+describe('useDelayedNavigation', () => {
   it('runs the step after its time while its page stays on top', async () => {
     await vi.advanceTimersByTimeAsync(LEAVE_MS - 1)
     expect(ran).toEqual([])
@@ -92,5 +92,28 @@ describe('usePageStep', () => {
     await vi.advanceTimersByTimeAsync(LEAVE_MS * 2)
     expect(ran).toEqual([])
     expect(routes()).toEqual([HOME, FORM])
+  })
+})
+
+describe('useWidgetTimers', () => {
+  it('runs its timers while the widget lives and ends them with it', async () => {
+    const ticks: string[] = []
+    let timers: WidgetTimers | undefined
+    const widget = mount(
+      defineComponent({
+        setup() {
+          timers = useWidgetTimers()
+          return () => h('div')
+        },
+      }),
+    )
+    timers!.later(() => ticks.push('once'), 100)
+    timers!.every(() => ticks.push('tick'), 40)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ticks).toEqual(['tick', 'tick', 'once'])
+    timers!.later(() => ticks.push('late'), 100)
+    widget.unmount()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ticks).toEqual(['tick', 'tick', 'once'])
   })
 })
