@@ -148,8 +148,6 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('store/order/shopOrderDetail', 'custom', '订单详情'),
 ]
 
-
-
 const BY_ROUTE: ReadonlyMap<string, PageConfig> = new Map(PAGE_TABLE.map((page) => [page.route, page]))
 
 /** Looks a page up by its route, written with or without the leading slash. */
