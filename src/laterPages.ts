@@ -5,6 +5,9 @@
 import type { Component } from 'vue'
 import { byRoute } from './pageLoaders'
 
+// The rows of these pages come with their loaders.
+export { findPage } from './pageTable'
+
 export const laterPages = byRoute(
   import.meta.glob<{ default: Component }>([
     './pages/Web/**/*.vue',

@@ -5,7 +5,7 @@
  * exist, or an unknown route, gets the not-available page.
  */
 import type { Component } from 'vue'
-import { findPage } from './pageTable'
+import { lookUpPage } from './pageLookup'
 import { byRoute, type PageLoader } from './pageLoaders'
 import NotAvailable from './pages/NotAvailable.vue'
 
@@ -44,8 +44,8 @@ async function loadPage(route: string): Promise<Component | undefined> {
 }
 
 export async function resolvePageComponent(route: string): Promise<Component> {
-  const config = findPage(route)
   try {
+    const config = await lookUpPage(route)
     const page = config && loadPage(route)
     // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
     // controls do not wait for a second round trip on a slow line.

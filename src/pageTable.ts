@@ -1,80 +1,13 @@
 // Every page the app can open, with its title bar, opening animation and root/tab flags.
 // The router and the title-bar shell read this table; pages open one another only by these routes.
+// The first pages' rows live in pageRows.ts, so that the first screen need not carry the rest.
+import { FIRST_PAGES, OVERLAY, TOOL_BOTTOM, row, type PageConfig } from './pageRows'
 
-export type TitleBarStyle = 'custom' | 'white' | 'plain' | 'none'
-
-export interface PageConfig {
-  /** Route under pages/Web/, written without a leading slash. */
-  route: string
-  /** Text of the native title bar (ignored when the page draws its own top area). */
-  title: string
-  titleBar: TitleBarStyle
-  textStyle: 'black' | 'white'
-  transparent: boolean
-  animation: 'default' | 'fade-in' | 'slide-in-bottom'
-  animationDuration?: number
-  /** Reach-bottom distance in px; undefined = platform default. */
-  reachBottomDistance?: number
-  isQuit: boolean
-  isTabBar: boolean
-  /** The transparent top page that this bottom page of a page pair opens over itself at once. */
-  pairTop?: string
-  /**
-   * The page waits for a record that its opener hands it: opened cold (a reload, a typed
-   * address) it would wait for nothing, so at launch such an address opens the home tab.
-   */
-  needsOpener?: boolean
-}
-
-export const ENTRY_ROUTE = 'pages/Web/index/video'
-
-export const TAB_ROUTES = [
-  'pages/Web/homePage/homePage',
-  'pages/Web/myConcern/myConcern',
-  'pages/Web/news/news',
-  'pages/Web/mine/mine',
-] as const
-
-type Extra = Partial<
-  Pick<
-    PageConfig,
-    | 'textStyle'
-    | 'transparent'
-    | 'animation'
-    | 'animationDuration'
-    | 'reachBottomDistance'
-    | 'pairTop'
-    | 'needsOpener'
-  >
->
-
-/** Top page of a page pair: see-through, fading in over the page beneath it. */
-const OVERLAY: Extra = { transparent: true, animation: 'fade-in', animationDuration: 150 }
-
-/** Bottom page of a field tool's pair: it shows the stage of the record that the base home hands it. */
-const TOOL_BOTTOM: Extra = { needsOpener: true }
-
-const TAB_SET: ReadonlySet<string> = new Set(TAB_ROUTES)
-
-function row(path: string, titleBar: TitleBarStyle, title = '', extra: Extra = {}): PageConfig {
-  const route = `pages/Web/${path}`
-  const isTabBar = TAB_SET.has(route)
-  return {
-    route,
-    title,
-    titleBar,
-    textStyle: 'black',
-    transparent: false,
-    animation: 'default',
-    ...extra,
-    isQuit: isTabBar || route === ENTRY_ROUTE,
-    isTabBar,
-  }
-}
+export { ENTRY_ROUTE, TAB_ROUTES, type PageConfig, type TitleBarStyle } from './pageRows'
 
 export const PAGE_TABLE: readonly PageConfig[] = [
+  ...FIRST_PAGES,
   // Entry and sign-in
-  row('index/video', 'custom', '禾映新田'),
   row('index/newsinfo', 'plain', '禾映新田'),
   row('index/agreement', 'plain', '服务协议'),
   row('index/privacy', 'plain', '隐私政策'),
@@ -85,17 +18,13 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('login/forget/forget', 'plain', '忘记密码'),
 
   // Feeds, player and user spaces
-  row('homePage/homePage', 'custom', '我的栏目'),
   row('homePage/inspireEnjoy/rankingList/rankingList', 'white', '发布赏金排行榜'),
   row('homePage/onefrightenedperson/onefrightenedperson', 'white', '模块详情'),
   row('homePage/onefrightenedperson/onefrightenedpersonDetail', 'none', '一明惊仁详情页'),
   row('homePage/search', 'white', '搜索'),
-  row('myConcern/myConcern', 'plain', '我的关注'),
   row('UserAccess/UserAccess', 'custom', '', { reachBottomDistance: 20 }),
   row('UserAccess/FocusOnfans/FocusOnfans', 'custom'),
   row('homePage/Recommend/Recommend', 'plain', '推荐'),
-  row('video/play', 'custom', '播放', { textStyle: 'white', pairTop: 'pages/Web/video/mask' }),
-  row('video/mask', 'custom', '播放', { textStyle: 'white', ...OVERLAY }),
 
   // Publishing
   row('Release/Release', 'plain', '发布'),
@@ -107,7 +36,6 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('Release/release-detail', 'plain', '发布'),
 
   // Messages
-  row('news/news', 'custom'),
   row('news/reply/reply', 'white', '留言回复'),
   row('news/inform/inform', 'white', '系统通知'),
   row('news/comment/comment', 'white', '评论'),
@@ -117,7 +45,6 @@ export const PAGE_TABLE: readonly PageConfig[] = [
   row('news/replylist/replylist', 'plain', '留言列表'),
 
   // Personal centre
-  row('mine/mine', 'plain', '我的'),
   row('mine/crop', 'plain', '更换头像'),
   row('mine/openMember/openMember', 'plain', 'VIP会员'),
   row('mine/openMember/renew', 'plain', 'VIP会员'),

@@ -1,7 +1,7 @@
 /** The channel endpoints, through `api` (token in the header when one is stored). */
 import type { ChannelDetail, ChannelDetailAnswer, ChannelFlags, ChannelListItem } from '@/types/channel'
 import { asRecord, type AnswerRecord, flagOf, listOf, numberOf, textOf } from '@/utils/answer'
-import { getIn } from '@/utils/helpers'
+import { getIn } from '@/utils/getIn'
 import { api } from '@/utils/request'
 
 export function toChannelListItem(raw: unknown): ChannelListItem {

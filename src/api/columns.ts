@@ -1,7 +1,7 @@
 /** The home tab's area lookup and the user's columns ("我的栏目"), through `api`. */
 import type { ChannelListItem } from '@/types/channel'
 import { listOf, textOf } from '@/utils/answer'
-import { getIn } from '@/utils/helpers'
+import { getIn } from '@/utils/getIn'
 import { api, storedToken } from '@/utils/request'
 import { toChannelListItem } from './channel'
 

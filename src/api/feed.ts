@@ -2,7 +2,7 @@
 import type { PageInfo } from '@/composables/usePagedList'
 import type { PostListItem } from '@/types/post'
 import { asRecord, listOf, numberOf, pageInfoOf, textOf } from '@/utils/answer'
-import { getIn } from '@/utils/helpers'
+import { getIn } from '@/utils/getIn'
 import { api, storedToken } from '@/utils/request'
 
 export function toPostListItem(raw: unknown): PostListItem {

@@ -9,7 +9,7 @@ import type {
   GoodsSpecification,
 } from '@/types/store'
 import { asRecord, idOf, listOf, numberOf, textOf } from '@/utils/answer'
-import { getIn } from '@/utils/helpers'
+import { getIn } from '@/utils/getIn'
 import { request } from '@/utils/request'
 
 /** What the player's goods card reads of `yingShopGoods`. */

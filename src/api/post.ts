@@ -1,7 +1,7 @@
 /** Reading one post for the player. */
 import type { PostDetail, ProductInfo } from '@/types/post'
 import { asRecord, bitOf, flagOf, numberOf, textOf, type AnswerRecord } from '@/utils/answer'
-import { getIn } from '@/utils/helpers'
+import { getIn } from '@/utils/getIn'
 import { api } from '@/utils/request'
 
 function optionalText(value: unknown): string | undefined {

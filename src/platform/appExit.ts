@@ -3,7 +3,7 @@
  * screen that says why it stopped and lets the user reconsider, which starts the app afresh at
  * its entry page.
  */
-import { ENTRY_ROUTE } from '@/pageTable'
+import { ENTRY_ROUTE } from '@/pageRows'
 import { reLaunch } from './pageStack'
 
 const SCREEN_ID = 'app-exit'

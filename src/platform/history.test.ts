@@ -130,17 +130,17 @@ describe('launch address', () => {
     ['#/pages/Web/base/animal/injectionbg', { route: 'pages/Web/homePage/homePage', query: {} }],
     ['#/pages/Web/base/solving?type=0', { route: 'pages/Web/base/solving', query: { type: '0' } }],
     ['#/pages/Web/base/share', { route: 'pages/Web/homePage/homePage', query: {} }],
-  ])('%s opens %j', (hash, expected) => {
-    expect(launchLocation(hash)).toEqual(expected)
+  ])('%s opens %j', async (hash, expected) => {
+    expect(await launchLocation(hash)).toEqual(expected)
   })
 
   it.each([
     ['never asked', () => localStorage.clear()],
     ['refused', disagreePrivacy],
-  ])('with consent %s, every address starts at the entry page', (_, decide) => {
+  ])('with consent %s, every address starts at the entry page', async (_, decide) => {
     decide()
     for (const hash of ['#/pages/Web/homePage/homePage', '#/pages/Web/video/play?postid=3']) {
-      expect(launchUrl(hash)).toBe('/pages/Web/index/video')
+      expect(await launchUrl(hash)).toBe('/pages/Web/index/video')
     }
   })
 

@@ -4,7 +4,8 @@
  * back closes the top page just like `navigateBack`. The stack is the source of truth; history
  * follows it, and a back step taken by the browser is turned into a stack operation.
  */
-import { ENTRY_ROUTE, findPage, TAB_ROUTES } from '@/pageTable'
+import { lookUpPage } from '@/pageLookup'
+import { ENTRY_ROUTE, TAB_ROUTES } from '@/pageRows'
 import { navigateBack, onStackChange, pages, reLaunch } from './pageStack'
 import { isPrivacyAgreed } from './privacyConsent'
 import { buildUrl, resolveUrl, type PageLocation } from './url'
@@ -55,19 +56,19 @@ const addressOf = (index: number): string => {
  * which asks for it. A top page of a page pair needs the page beneath it, and a page marked
  * `needsOpener` the record its opener hands it, so such an address opens the home tab instead.
  */
-export function launchLocation(hash: string): PageLocation | undefined {
+export async function launchLocation(hash: string): Promise<PageLocation | undefined> {
   const path = hash.replace(/^#/, '')
   if (!path || path === '/' || !isPrivacyAgreed()) return undefined
   const location = resolveUrl(path)
-  const config = findPage(location.route)
+  const config = await lookUpPage(location.route)
   if (!config) return undefined
   if (config.transparent || config.needsOpener) return { route: TAB_ROUTES[0], query: {} }
   return location
 }
 
 /** The address of the page that `hash` opens as a relaunch: its own page, or the entry page. */
-export function launchUrl(hash: string): string {
-  const location = launchLocation(hash)
+export async function launchUrl(hash: string): Promise<string> {
+  const location = await launchLocation(hash)
   return location ? buildUrl(location.route, location.query) : `/${ENTRY_ROUTE}`
 }
 
@@ -100,7 +101,7 @@ export function connectHistory(port: HistoryPort = browserHistory): () => void {
       // An address typed into the browser (or followed from a plain link) added an entry of its
       // own: it opens as a relaunch, and history then steps back to a single entry.
       depth++
-      void reLaunch({ url: launchUrl(port.hash) })
+      void launchUrl(port.hash).then((url) => reLaunch({ url }))
       return
     }
     const reached = depthOf(state)

@@ -9,6 +9,7 @@ import { configurePageResolver, handleVisibility, reLaunch } from './pageStack'
 
 export async function startApp(): Promise<void> {
   configurePageResolver(resolvePageComponent)
+  // The address is read now; a page outside the first ones waits for its row to come.
   const first = launchUrl(window.location.hash)
   runAppHook('launch')
   runAppHook('show')
@@ -22,5 +23,5 @@ export async function startApp(): Promise<void> {
     }
   })
   connectHistory()
-  await reLaunch({ url: first })
+  await reLaunch({ url: await first })
 }

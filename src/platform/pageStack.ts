@@ -13,7 +13,8 @@
  *   when its turn comes: an earlier back step or a page that has since opened never redirects it.
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage, TAB_ROUTES, type PageConfig } from '@/pageTable'
+import { lookUpPage } from '@/pageLookup'
+import { TAB_ROUTES, type PageConfig } from '@/pageRows'
 import { EventChannel } from './eventChannel'
 import { resolveUrl, type PageLocation, type PageQuery } from './url'
 
@@ -120,13 +121,13 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 /** Where an address leads, read against the page that is on top now. */
 const locate = (url: string): PageLocation => resolveUrl(url, topPage()?.route)
 
+/** A new entry for `location`; without `enter` it opens with its page's own animation. */
 async function createEntry(
   { route, query }: PageLocation,
-  enter: PageEntry['enter'],
+  enter?: PageEntry['enter'],
   events?: Record<string, (...args: never[]) => void>,
 ): Promise<PageEntry> {
-  const config = findPage(route)
-  const component = await resolver(route)
+  const [config, component] = await Promise.all([lookUpPage(route), resolver(route)])
   let markMounted!: () => void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return {
@@ -137,7 +138,7 @@ async function createEntry(
     component: markRaw(component),
     eventChannel: new EventChannel(events),
     title: ref(config?.title ?? ''),
-    enter,
+    enter: enter ?? config?.animation ?? 'default',
     hooks: new Map(),
     shown: false,
     markMounted,
@@ -158,10 +159,6 @@ function unload(entry: PageEntry): void {
   callHook(entry, 'unload')
 }
 
-function enterOf(config: PageConfig | undefined): PageEntry['enter'] {
-  return config?.animation ?? 'default'
-}
-
 /** Opens a page over the current one. Resolves once the new page is ready. */
 export function navigateTo(options: {
   url: string
@@ -172,7 +169,7 @@ export function navigateTo(options: {
     const { route } = location
     if (isTabRoute(route)) throw new Error(`navigateTo cannot open the tab page ${route}; use switchTab`)
     const beneath = topPage()
-    const entry = await createEntry(location, enterOf(findPage(route)), options.events)
+    const entry = await createEntry(location, undefined, options.events)
     pages.push(entry)
     await start(entry)
     hide(beneath)
@@ -186,7 +183,7 @@ export function redirectTo(options: { url: string }): Promise<void> {
   return serial(async () => {
     const { route } = location
     if (isTabRoute(route)) throw new Error(`redirectTo cannot open the tab page ${route}; use switchTab`)
-    const entry = await createEntry(location, enterOf(findPage(route)))
+    const entry = await createEntry(location)
     const old = pages.pop()
     if (old) unload(old)
     if (old && keptTabs.get(old.route) === old) keptTabs.delete(old.route)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
+import { getIn } from './getIn'
 import {
   base64String2File,
   changeDate,
@@ -13,7 +14,6 @@ import {
   formatDate,
   formatDateTime,
   formatTime,
-  getIn,
   getNowFormatDate,
   getOption,
   setIn,

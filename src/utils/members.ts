@@ -4,7 +4,7 @@
  */
 import type { App, Plugin } from 'vue'
 import { navigateTo } from '@/platform/pageStack'
-import { getIn } from './helpers'
+import { getIn } from './getIn'
 import { ApiUrl, OutUrl, api, request, storedToken } from './request'
 import { GlobalData, TempData, wwzj } from './shared'
 import { Tip, showToastModal, waiting } from './tip'

@@ -45,6 +45,17 @@ describe('tab bar', () => {
     }
   })
 
+  it('holds the icons back until they are ready, keeping their places', async () => {
+    const wrapper = mount(TabBar, { props: { current: 'homePage', iconsReady: false } })
+    const icons = wrapper.findAll('img')
+    expect(icons).toHaveLength(ITEMS.length)
+    expect(icons.every((icon) => icon.attributes('src') === undefined)).toBe(true)
+    await wrapper.setProps({ iconsReady: true })
+    expect(wrapper.findAll('img').map((icon) => icon.attributes('src'))).toEqual(
+      ITEMS.map(([key, , idle, selected]) => `/static/tabBar/${key === 'homePage' ? selected : idle}`),
+    )
+  })
+
   it.each(TAB_KEYS)('does nothing when the shown tab %s is tapped again', async (current) => {
     await tap(current, current)
     expect(switchTab).not.toHaveBeenCalled()

@@ -206,6 +206,38 @@ describe('load and location', () => {
     expect(pane(0).findAll('[data-testid="channel-tile"]')).toHaveLength(5)
   })
 
+  it("asks for the first group's pictures on the answer; the tab bar's icons wait for that", async () => {
+    db.channels = [1, 2, 3, 4, 5].map((id) => ({ ...channel(id), iconUrl: `/media/c${id}.svg` }))
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.all(url('channel/list/all'), async () => {
+        await answered
+        return ok({ list: db.channels })
+      }),
+    )
+    const icons = () => wrapper.findAll('.tab-bar__icon').map((icon) => icon.attributes('src'))
+    const hinted = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => new URL(link.href).pathname,
+      )
+    await openHome()
+    expect(icons()).toHaveLength(5)
+    expect(icons().every((src) => src === undefined)).toBe(true)
+    answer()
+    await settle()
+    expect(hinted()).toEqual(['/media/c1.svg', '/media/c2.svg', '/media/c3.svg', '/media/c4.svg'])
+    expect(icons().every((src) => src?.startsWith('/static/tabBar/'))).toBe(true)
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
+  })
+
+  it("shows the tab bar's icons when the tiles cannot load", async () => {
+    db.refuse.add('channel/list/all')
+    await openHome()
+    const icons = wrapper.findAll('.tab-bar__icon').map((icon) => icon.attributes('src'))
+    expect(icons.every((src) => src?.startsWith('/static/tabBar/'))).toBe(true)
+  })
+
   it.each([
     ['refused', () => Promise.reject(new LocationError('denied'))],
     ['answered without a city', () => Promise.resolve(position())],
