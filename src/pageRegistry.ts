@@ -43,13 +43,21 @@ async function loadPage(route: string): Promise<Component | undefined> {
   return component
 }
 
+/**
+ * Loads a route's page and, for a pair's bottom page, its top page alongside: the bottom page
+ * opens its top page as soon as it is up, and the controls must not wait for a second round trip
+ * on a slow line.
+ */
+function loadWithPairTop(route: string): Promise<Component | undefined> {
+  const top = findPage(route)?.pairTop
+  if (top) void loadPage(top).catch(() => undefined)
+  return loadPage(route)
+}
+
 export async function resolvePageComponent(route: string): Promise<Component> {
   const config = findPage(route)
   try {
-    const page = config && loadPage(route)
-    // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
-    // controls do not wait for a second round trip on a slow line.
-    if (config?.pairTop) void loadPage(config.pairTop).catch(() => undefined)
+    const page = config && loadWithPairTop(route)
     return (await page) ?? NotAvailable
   } catch (err) {
     // A chunk that fails to load (offline, a new deployment) must not leave a blank screen.
@@ -62,10 +70,11 @@ export async function resolvePageComponent(route: string): Promise<Component> {
 export const PREFETCH_MARK = 'idle-prefetch'
 
 /**
- * Fetches the code of `routes` without opening them, so that opening one later waits for no
- * download. A failure is left for the opening to meet and report.
+ * Fetches the code of `routes` (with the top page of a pair's bottom page) without opening them,
+ * so that opening one later waits for no download. A failure is left for the opening to meet and
+ * report.
  */
 export function prefetchPages(routes: readonly string[]): void {
   if (typeof performance.mark === 'function') performance.mark(PREFETCH_MARK)
-  for (const route of routes) void loadPage(route).catch(() => undefined)
+  for (const route of routes) void loadWithPairTop(route).catch(() => undefined)
 }
