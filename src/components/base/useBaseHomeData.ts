@@ -12,7 +12,7 @@ import { PLAYER_INFO_ID_KEY } from './routes'
 import { stageSnapshot } from './toolBox'
 
 /** The board shows this many messages, the newest last. */
-export const MESSAGES_SHOWN = 3
+const MESSAGES_SHOWN = 3
 
 export function useBaseHomeData(playerId: Ref<number>, send: (name: string, value?: unknown) => void) {
   const navTitle = ref('基地')
