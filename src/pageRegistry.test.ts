@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ENTRY_ROUTE, PAGE_TABLE, TAB_ROUTES, findPage } from './pageTable'
 import { PREFETCH_MARK, firstPages, prefetchPages, resolvePageComponent } from './pageRegistry'
 import { laterPages } from './laterPages'
@@ -30,5 +30,15 @@ describe('page registry', () => {
     expect(performance.getEntriesByName(PREFETCH_MARK)).toHaveLength(1)
     const play = (await firstPages.get(PLAYER)!()).default
     expect(await resolvePageComponent(PLAYER)).toBe(play)
+  })
+
+  it('fetches with a bottom page the top page it opens over itself', async () => {
+    vi.resetModules()
+    const fresh = await import('./pageRegistry')
+    const top = findPage(PLAYER)!.pairTop!
+    const loadTop = vi.fn(fresh.firstPages.get(top)!)
+    fresh.firstPages.set(top, loadTop)
+    fresh.prefetchPages([PLAYER])
+    await vi.waitFor(() => expect(loadTop).toHaveBeenCalledOnce())
   })
 })

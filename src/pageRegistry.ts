@@ -43,13 +43,20 @@ async function loadPage(route: string): Promise<Component | undefined> {
   return component
 }
 
+/**
+ * Loads a route's page and, for a pair's bottom page, its top page alongside: the bottom page
+ * opens its top page as soon as it is up, and the controls must not wait for a second round trip
+ * on a slow line.
+ */
+function loadWithPairTop(route: string, top: string | undefined): Promise<Component | undefined> {
+  if (top) void loadPage(top).catch(() => undefined)
+  return loadPage(route)
+}
+
 export async function resolvePageComponent(route: string): Promise<Component> {
   try {
     const config = await lookUpPage(route)
-    const page = config && loadPage(route)
-    // A pair's bottom page opens its top page as soon as it is up: fetch both at once, so the
-    // controls do not wait for a second round trip on a slow line.
-    if (config?.pairTop) void loadPage(config.pairTop).catch(() => undefined)
+    const page = config && loadWithPairTop(route, config.pairTop)
     return (await page) ?? NotAvailable
   } catch (err) {
     // A chunk that fails to load (offline, a new deployment) must not leave a blank screen.
@@ -62,10 +69,15 @@ export async function resolvePageComponent(route: string): Promise<Component> {
 export const PREFETCH_MARK = 'idle-prefetch'
 
 /**
- * Fetches the code of `routes` without opening them, so that opening one later waits for no
- * download. A failure is left for the opening to meet and report.
+ * Fetches the code of `routes` (with the top page of a pair's bottom page) without opening them,
+ * so that opening one later waits for no download. A failure is left for the opening to meet and
+ * report.
  */
 export function prefetchPages(routes: readonly string[]): void {
   if (typeof performance.mark === 'function') performance.mark(PREFETCH_MARK)
-  for (const route of routes) void loadPage(route).catch(() => undefined)
+  for (const route of routes) {
+    void lookUpPage(route)
+      .then((config) => config && loadWithPairTop(route, config.pairTop))
+      .catch(() => undefined)
+  }
 }

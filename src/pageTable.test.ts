@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { ENTRY_ROUTE, PAGE_TABLE, TAB_ROUTES, findPage, type TitleBarStyle } from './pageTable'
+import { ENTRY_ROUTE, PAGE_TABLE, TAB_ROUTES, findPage, pairTopOf, type TitleBarStyle } from './pageTable'
 
 const routesWhere = (test: (page: (typeof PAGE_TABLE)[number]) => boolean) =>
   PAGE_TABLE.filter(test)
@@ -36,6 +36,11 @@ describe('page table', () => {
       ['pages/Web/store/storebg', 'pages/Web/store/store'],
     ])
     for (const [, top] of pairs) expect(findPage(top!)?.transparent).toBe(true)
+  })
+
+  it("gives a bottom page's top page, and refuses a page that is no pair's bottom", () => {
+    expect(pairTopOf('/pages/Web/video/play')).toBe('pages/Web/video/mask')
+    expect(() => pairTopOf('pages/Web/video/mask')).toThrow(/not the bottom page/)
   })
 
   it('leaves the title bar out entirely on the full-screen pages', () => {

@@ -154,3 +154,10 @@ const BY_ROUTE: ReadonlyMap<string, PageConfig> = new Map(PAGE_TABLE.map((page) 
 export function findPage(route: string): PageConfig | undefined {
   return BY_ROUTE.get(route.replace(/^\/+/, ''))
 }
+
+/** The top page that the bottom page at `route` opens over itself. */
+export function pairTopOf(route: string): string {
+  const top = findPage(route)?.pairTop
+  if (!top) throw new Error(`${route} is not the bottom page of a pair`)
+  return top
+}

@@ -26,19 +26,15 @@ describe('a named popup', () => {
     wrapper.unmount()
   })
 
-  it.each([
-    ['a tap', (mark: HTMLElement) => mark.click()],
-    [
-      'the Enter key',
-      (mark: HTMLElement) => mark.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
-    ],
-  ])('has a close mark named "关闭" that closes it by %s', (_, use) => {
+  it('has a close mark, a real button named "关闭", that closes it', () => {
     const wrapper = open({ closeable: true })
-    expect([closeMark()?.getAttribute('role'), closeMark()?.getAttribute('aria-label')]).toEqual([
+    const mark = closeMark()!
+    expect([mark.tagName, mark.getAttribute('type'), mark.getAttribute('aria-label')]).toEqual([
+      'BUTTON',
       'button',
       '关闭',
     ])
-    use(closeMark()!)
+    mark.click()
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     wrapper.unmount()
   })

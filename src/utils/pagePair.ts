@@ -38,7 +38,7 @@ export function onPairCommands(event: string, handle: (command: PairCommand) => 
 }
 
 /** How long after its top page has gone a pair's bottom page follows it, so both leave as one step. */
-export const BOTTOM_FOLLOW_DELAY_MS = 200
+const BOTTOM_FOLLOW_DELAY_MS = 200
 
 /**
  * Runs the step that makes the bottom page follow (a goBack command, one more back) after the

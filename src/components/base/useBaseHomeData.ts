@@ -12,7 +12,7 @@ import { PLAYER_INFO_ID_KEY } from './routes'
 import { stageSnapshot } from './toolBox'
 
 /** The board shows this many messages, the newest last. */
-export const MESSAGES_SHOWN = 3
+const MESSAGES_SHOWN = 3
 
 export function useBaseHomeData(playerId: Ref<number>, send: (name: string, value?: unknown) => void) {
   const navTitle = ref('基地')
@@ -33,13 +33,19 @@ export function useBaseHomeData(playerId: Ref<number>, send: (name: string, valu
 
   const ownBase = computed(() => playerId.value === 0)
 
+  // Each base request counts up; an answer is shown only while its request is still the last one,
+  // so a slow answer for a base the player has since left cannot take over the stage.
+  let baseAsked = 0
+
   async function loadBaseData(entry: FarmBaseEntry): Promise<void> {
+    const mine = ++baseAsked
     let info: AppFarmBaseInfoVo
     try {
       info = await fetchBaseInfo(entry.baseId, playerId.value)
     } catch {
       return
     }
+    if (mine !== baseAsked) return
     currentBaseData.value = info
     baseBackgroundImage.value = info.growthStageMainImage
     shareContent.value = info.shareContent
@@ -96,7 +102,8 @@ export function useBaseHomeData(playerId: Ref<number>, send: (name: string, valu
   async function getMyWorksList(): Promise<void> {
     videoImages.value = []
     try {
-      videoImages.value.push(...(await fetchMyWorkCovers()))
+      // Assigned, not appended: overlapping loads each bring the whole list.
+      videoImages.value = await fetchMyWorkCovers()
     } catch {
       // The request layer has said why; the works button stays hidden.
     }

@@ -4,7 +4,7 @@
  */
 import { routeBuilder } from '@/platform/url'
 
-export const RELEASE_ROUTES = {
+const RELEASE_ROUTES = {
   /** The channel choice the tab bar's "发布" opens. */
   classify: 'pages/Web/Release/classify',
   /** The post form of one channel. */

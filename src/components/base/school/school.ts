@@ -1,9 +1,4 @@
 /** The events and pictures of the experts' school and the farm's message lists (their pages: `FARM_ROUTES`). */
-import { FARM_DEFAULT_AVATAR } from '@/config'
-import { serverAddress } from '@/utils/serverAddress'
-
-/** A head portrait to show: the farm's default when there is none. */
-export const portraitOf = (address: string): string => serverAddress(address || FARM_DEFAULT_AVATAR)
 
 /** The institute a page opened without one shows. */
 export const DEFAULT_INSTITUTE_ID = 6
