@@ -39,6 +39,17 @@ function read(grid: ReturnType<typeof usePictureUploads>, ...entries: UploaderFi
   return grid.afterRead()
 }
 
+/** Picture a going up, then picture b read while it does, each upload held. */
+function twoUploads() {
+  const addresses = ref<string[]>([])
+  const grid = usePictureUploads(addresses)
+  const first = heldUpload()
+  const second = heldUpload()
+  const firstDone = read(grid, item('a'))
+  const secondDone = read(grid, item('b'))
+  return { addresses, grid, first, second, firstDone, secondDone }
+}
+
 const urls = (grid: ReturnType<typeof usePictureUploads>) => grid.fileList.value.map((f) => f.url)
 
 describe('the picture grid', () => {
@@ -80,12 +91,7 @@ describe('the picture grid', () => {
   })
 
   it('a read during an upload sends only the pictures not yet sent, and each address lands once', async () => {
-    const addresses = ref<string[]>([])
-    const grid = usePictureUploads(addresses)
-    const first = heldUpload()
-    const second = heldUpload()
-    const firstDone = read(grid, item('a'))
-    const secondDone = read(grid, item('b'))
+    const { addresses, grid, first, second, firstDone, secondDone } = twoUploads()
     expect(upload.mock.calls[1][0]).toEqual([{ path: 'blob:b', name: 'b.png', file: expect.any(File) }])
     // The later upload lands first: the addresses still follow the grid's order.
     second.land(['http://oss/b.jpg'])
@@ -110,12 +116,7 @@ describe('the picture grid', () => {
   })
 
   it('a failed upload during another keeps the other one going', async () => {
-    const addresses = ref<string[]>([])
-    const grid = usePictureUploads(addresses)
-    const first = heldUpload()
-    const second = heldUpload()
-    const firstDone = read(grid, item('a'))
-    const secondDone = read(grid, item('b'))
+    const { addresses, grid, first, second, firstDone, secondDone } = twoUploads()
     second.fail(new Error('Error: 403'))
     await secondDone
     expect(urls(grid)).toEqual(['blob:a'])
