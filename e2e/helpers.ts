@@ -43,15 +43,22 @@ export async function pictureFile(page: Page): Promise<Buffer> {
 
 /**
  * Holds every answer of a stand-in endpoint (its path after `/hyxt/`) for `ms` milliseconds of
- * real time, to see a page with a fast (about 10 ms) or a slow (about 400 ms) server.
+ * real time, to see a page with a fast (about 10 ms) or a slow (about 400 ms) server. With a
+ * `reply` (the answer's envelope), that answer is given instead of the stand-in's.
  * Returns a counter of the requests it saw.
  */
-export async function answerAfter(page: Page, endpoint: string, ms: number): Promise<{ count: number }> {
+export async function answerAfter(
+  page: Page,
+  endpoint: string,
+  ms: number,
+  reply?: unknown,
+): Promise<{ count: number }> {
   const seen = { count: 0 }
   await page.route(`**/hyxt/${endpoint}*`, async (route) => {
     seen.count++
     await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
+    if (reply === undefined) await route.continue()
+    else await route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) })
   })
   return seen
 }

@@ -2,7 +2,7 @@
  * One tap is one send: a fast second tap, or a tap while the control that sent is on its way out
  * (a popup or dialog closing, a page leaving), sends nothing more, with a fast and a slow server.
  */
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { answerAfter, expect, resetServer, tapTwice, test, topPageSection } from './helpers'
 
 const VIEWER = 'standin-token-user-1'
@@ -40,19 +40,8 @@ async function tapTwiceAtRest(page: Page, target: Locator, gapMs: number): Promi
   await tapTwice(page, target, gapMs)
 }
 
-/** Answers every request of the endpoint after `ms` with the server's refusal, counting them. */
-async function refuseAfter(page: Page, endpoint: string, ms: number): Promise<{ count: number }> {
-  const seen = { count: 0 }
-  await page.route(`**/hyxt/${endpoint}*`, async (route: Route) => {
-    seen.count++
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.fulfill({
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ code: '999999', message: '余额不足', data: null }),
-    })
-  })
-  return seen
-}
+/** The server's refusal of a balance payment. */
+const SHORT_OF_BALANCE = { code: '999999', message: '余额不足', data: null }
 
 /** From the goods page's "立即购买" to the settlement page with an address chosen. */
 async function toSettlement(page: Page): Promise<void> {
@@ -120,7 +109,7 @@ for (const [speed, ms] of SPEEDS) {
       await toSettlement(page)
       await top(page).getByTestId('address-cell').first().click()
       await expectRoute(page, SETTLEMENT)
-      const paid = await refuseAfter(page, 'app/goodsOrders/pay', ms)
+      const paid = await answerAfter(page, 'app/goodsOrders/pay', ms, SHORT_OF_BALANCE)
       await top(page).getByRole('button', { name: '提交订单' }).click()
       const popup = top(page).getByTestId('pay-method-popup')
       await popup.locator('.van-cell').filter({ hasText: '余额' }).click()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { answerAfter, expect, resetServer, test, topPageSection } from './helpers'
 
 const STOREBG = 'pages/Web/store/storebg'
 const STORE = 'pages/Web/store/store'
@@ -95,6 +95,29 @@ test('the seller publishes goods with a picture, a specification, a red packet a
   await added.click()
   await front.getByTestId('red-packet-open').click()
   await expect(front.getByTestId('red-packet-amount')).toHaveText('2元优惠券')
+})
+
+test('the goods editor holds its detail pictures and its submit while a picture goes up', async ({
+  page,
+}) => {
+  await signIn(page, 'standin-token-user-2')
+  await page.goto('/#/pages/Web/store/addProduct?type=0')
+  const editor = section(page, 'pages/Web/store/addProduct')
+  await expect(editor.getByText('发布商品')).toBeVisible()
+  const policy = await answerAfter(page, 'upload/getOssSignature', 1500)
+  const grid = editor.getByTestId('detail-pictures')
+  await grid
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'detail.png', mimeType: 'image/png', buffer: PNG })
+  await expect(grid.locator('input[type="file"]')).toBeDisabled()
+  await expect(grid.locator('.van-uploader__preview-delete')).toHaveCount(0)
+  // The upload's loading mask takes taps; the keyboard still reaches the button.
+  await editor.getByTestId('goods-submit').focus()
+  await page.keyboard.press('Enter')
+  await expect(toast(page)).toHaveText('图片上传中，请稍候')
+  await expect(grid.locator('input[type="file"]')).toBeEnabled()
+  await expect(grid.locator('.van-uploader__preview-delete')).toHaveCount(1)
+  expect(policy.count).toBe(1)
 })
 
 test('a user without a shop applies and the shop front shows the review', async ({ page }) => {

@@ -3,18 +3,13 @@
  * its result: the balance for a recharge, the membership for VIP, the status of the batch's shop
  * orders for the store. Every read is quiet: a failed one means the state is unknown.
  */
-import { ORDER_STATUS } from '@/components/store/order/storeOrder'
+import { ORDER_STATUS, ordersOfBatch, toListedOrder } from '@/components/store/order/storeOrder'
 import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
 import { parseCents } from '@/utils/money'
-import { directCall, type DirectCallOptions } from '@/utils/request'
+import { directCall, QUIET_CALL, type DirectCallOptions } from '@/utils/request'
 import type { OrderPaidState, PaidCheck } from './payment'
 
-const QUIET_GET: Readonly<DirectCallOptions> = {
-  method: 'GET',
-  signedOutStep: false,
-  silentOnNoAnswer: true,
-  silentOnFailure: true,
-}
+const QUIET_GET: Readonly<DirectCallOptions> = { ...QUIET_CALL, method: 'GET' }
 
 /** `data.user` of `user/getCurUserInfo`, or undefined when it could not be read. */
 async function currentUser(): Promise<Record<string, unknown> | undefined> {
@@ -58,11 +53,10 @@ export const storeBatchPaid: PaidCheck = async (orderInfoId) => () => batchState
 async function batchState(orderInfoId: string): Promise<OrderPaidState> {
   const answer = await directCall('app/goodsOrders/goodsOrdersList', { type: 1 }, QUIET_GET)
   if (!answer.ok) return 'unknown'
-  const statuses = listOf(answer.data)
-    .map(asRecord)
-    .filter((order) => textOf(order.orderInfoId) === orderInfoId)
-    .map((order) => numberOf(order.ordersStatus, Number.NaN))
-  if (statuses.length === 0 || statuses.some(Number.isNaN)) return 'unknown'
+  const statuses = ordersOfBatch(listOf(answer.data).map(toListedOrder), orderInfoId).map(
+    (o) => o.ordersStatus,
+  )
+  if (statuses.length === 0) return 'unknown'
   const unpaid = statuses.every((s) => s === ORDER_STATUS.unpaid || s === ORDER_STATUS.failed)
   return unpaid ? 'unpaid' : 'paid'
 }

@@ -14,7 +14,7 @@ import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { FORM_TYPE, httpRequest, type HttpResponse } from '@/platform/http'
 import { PaymentError, requestPayment, type OrderInfo, type PaymentProvider } from '@/platform/payment'
 import { isAnswerRecord } from '@/utils/answer'
-import { ApiUrl, directCall, isEnvelope, storedToken } from '@/utils/request'
+import { ApiUrl, directCall, isEnvelope, QUIET_CALL, storedToken } from '@/utils/request'
 import { showToastModal } from '@/utils/tip'
 
 export interface ProviderEntry {
@@ -84,11 +84,7 @@ async function createOrder(
   outcomes: PaymentOutcomes,
 ): Promise<string | undefined> {
   // The order request makes no test for "未登录": an expired sign-in is a refusal like any other.
-  const result = await directCall<{ order_id?: unknown }>(endpoint, fields, {
-    signedOutStep: false,
-    silentOnNoAnswer: true,
-    silentOnFailure: true,
-  })
+  const result = await directCall<{ order_id?: unknown }>(endpoint, fields, QUIET_CALL)
   const orderId = result.ok ? result.data?.order_id : undefined
   if (typeof orderId === 'string' || typeof orderId === 'number') return String(orderId)
   const message = result.envelope?.message

@@ -1,5 +1,5 @@
 /** Requests of the store's orders: reading them, creating a batch, its pay type, balance payment. */
-import { toListedOrder, toOrderDetail } from '@/components/store/order/storeOrder'
+import { ordersOfBatch, toListedOrder, toOrderDetail } from '@/components/store/order/storeOrder'
 import type { StoreOrder } from '@/types/storeOrder'
 import { listOf, textOf } from '@/utils/answer'
 import { request, type Envelope } from '@/utils/request'
@@ -23,7 +23,7 @@ export async function fetchStoreOrder(goodsOrdersId: string, type: OrderSide): P
  * and what paying it charges, is not known.
  */
 export async function fetchBatchOrders(order: StoreOrder): Promise<StoreOrder[]> {
-  const batch = (await fetchStoreOrders(1)).filter((o) => o.orderInfoId === order.orderInfoId)
+  const batch = ordersOfBatch(await fetchStoreOrders(1), order.orderInfoId)
   if (!batch.some((o) => o.goodsOrdersId === order.goodsOrdersId)) throw new Error('order not in the list')
   return Promise.all(
     batch.map((o) => (o.goodsOrdersId === order.goodsOrdersId ? order : fetchStoreOrder(o.goodsOrdersId, 1))),

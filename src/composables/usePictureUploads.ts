@@ -1,57 +1,83 @@
 /**
  * A picture grid over the kit's uploader whose new pictures go up to object storage together:
- * the grid's entries (`fileList`, the uploader's v-model), the entries accepted so far and,
- * position for position, their stored `addresses`. While an upload runs `uploading` is true; a
- * failed upload (its toast has told why) puts the grid back to the accepted entries and changes
- * nothing else.
+ * the grid's entries (`fileList`, the uploader's v-model) and, in the grid's order, the stored
+ * `addresses` of the entries uploaded so far. While an upload runs `uploading` is true and the
+ * form should neither add, delete nor submit; should another read come in even so, it uploads
+ * only the entries not yet sent. A failed upload (its toast has told why) takes its own entries
+ * out of the grid and changes nothing else; an entry deleted while it was going up has its
+ * address dropped when it lands.
  */
-import { ref, shallowRef, toRaw, type Ref } from 'vue'
+import { computed, ref, toRaw, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
+import { showToastModal } from '@/utils/tip'
 import { ossUploadFiles } from '@/utils/upload'
+
+/** Why a form does not submit while its pictures go up: it would leave them out. */
+export const PICTURES_UPLOADING = '图片上传中，请稍候'
 
 export function usePictureUploads(addresses: Ref<string[]>) {
   const fileList = ref<UploaderFileListItem[]>([])
-  const accepted = shallowRef<UploaderFileListItem[]>([])
-  const uploading = ref(false)
+  /** The stored address of each uploaded entry, keyed by the entry itself. */
+  const stored = new Map<UploaderFileListItem, string>()
+  const inFlight = new Set<UploaderFileListItem>()
+  const running = ref(0)
+  const uploading = computed(() => running.value > 0)
 
-  /** Shows pictures stored before (their addresses already in `addresses`) as accepted. */
+  /** The addresses of the uploaded entries still in the grid, in the grid's order. */
+  function settle(): void {
+    const shown = new Set(fileList.value.map((item) => toRaw(item)))
+    for (const item of stored.keys()) if (!shown.has(item)) stored.delete(item)
+    addresses.value = [...shown].flatMap((item) => stored.get(item) ?? [])
+  }
+
+  /** Shows pictures stored before, position for position with the addresses already held. */
   function start(entries: readonly UploaderFileListItem[]): void {
-    accepted.value = [...entries]
+    stored.clear()
+    entries.forEach((item, i) => {
+      const address = addresses.value[i]
+      if (address !== undefined) stored.set(toRaw(item), address)
+    })
     fileList.value = [...entries]
   }
 
   async function afterRead(): Promise<void> {
-    const fresh = fileList.value.slice(accepted.value.length)
+    const fresh = fileList.value
+      .map((item) => toRaw(item))
+      .filter((item) => !stored.has(item) && !inFlight.has(item))
     if (!fresh.length) return
-    uploading.value = true
+    fresh.forEach((item) => inFlight.add(item))
+    running.value++
     try {
-      const stored = await ossUploadFiles(
+      const landed = await ossUploadFiles(
         fresh.map((item) => ({
           path: item.objectUrl ?? item.url ?? '',
           name: item.file?.name,
           file: item.file,
         })),
       )
-      accepted.value = [...accepted.value, ...fresh]
-      addresses.value = [...addresses.value, ...stored]
+      fresh.forEach((item, i) => stored.set(item, landed[i]))
     } catch {
-      fileList.value = [...accepted.value]
+      const failed = new Set(fresh)
+      fileList.value = fileList.value.filter((item) => !failed.has(toRaw(item)))
     } finally {
-      uploading.value = false
+      fresh.forEach((item) => inFlight.delete(item))
+      running.value--
+      settle()
     }
   }
 
-  /** Drops the accepted picture at `index` with its address (the uploader drops its own entry). */
-  function removeAt(index: number): void {
-    accepted.value = accepted.value.filter((_, i) => i !== index)
-    addresses.value = addresses.value.filter((_, i) => i !== index)
-  }
-
-  /** Drops the accepted picture the uploader hands back on delete; another entry changes nothing. */
+  /** Drops the entry the uploader hands back on delete, with its address once it has one. */
   function remove(item: UploaderFileListItem): void {
-    const index = accepted.value.findIndex((own) => toRaw(own) === toRaw(item))
-    if (index >= 0) removeAt(index)
+    const own = toRaw(item)
+    fileList.value = fileList.value.filter((entry) => toRaw(entry) !== own)
+    settle()
   }
 
-  return { fileList, uploading, start, afterRead, removeAt, remove }
+  /** True, after telling the user, while an upload runs: a submit now would leave its pictures out. */
+  function stillUploading(): boolean {
+    if (uploading.value) showToastModal(PICTURES_UPLOADING, 'none')
+    return uploading.value
+  }
+
+  return { fileList, uploading, start, afterRead, remove, stillUploading }
 }

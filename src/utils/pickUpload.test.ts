@@ -38,6 +38,14 @@ describe('picking and uploading', () => {
     },
   )
 
+  it('hands a refused picture pick to the caller’s follow-up instead of the toast', async () => {
+    vi.mocked(chooseImage).mockRejectedValueOnce({ message: '已取消' })
+    const onPickFailure = vi.fn()
+    await expect(pickPicture(undefined, undefined, onPickFailure)).resolves.toBeUndefined()
+    expect(onPickFailure).toHaveBeenCalledWith('已取消')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('resolves undefined after a failed upload, running the caller’s follow-up', async () => {
     vi.mocked(chooseImage).mockResolvedValueOnce({ files: [picture] })
     vi.mocked(ossUploadFile).mockRejectedValueOnce(new Error('Error: 403'))

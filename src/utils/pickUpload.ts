@@ -1,7 +1,7 @@
 /**
  * Picking a picture or video for a form (the store's and the farm's) and uploading it to object
- * storage. A failed or cancelled pick shows
- * the picker's message as a toast without icon; a failed upload has shown its own toast. Both
+ * storage. A failed or cancelled pick shows the picker's message as a toast without icon (a
+ * picture's caller may say otherwise); a failed upload has shown its own toast. Both
  * resolve undefined, so that the form keeps its former value.
  *
  * The picker opens at once: call these inside the user's tap, before anything is awaited.
@@ -13,16 +13,22 @@ import { ossUploadFile } from './upload'
 const messageOf = (err: unknown): string =>
   typeof err === 'object' && err !== null && 'message' in err ? String(err.message) : String(err)
 
-/** One picture, uploaded; `onUploadFailure` runs after the upload's own toast. */
+const toastWithoutIcon = (message: string): void => showToastModal(message, 'none')
+
+/**
+ * One picture, uploaded; `onUploadFailure` runs after the upload's own toast, `onPickFailure`
+ * (by default the toast) with the message of a failed or cancelled pick.
+ */
 export async function pickPicture(
   sources: PickSource[] = ['album', 'camera'],
   onUploadFailure?: () => void,
+  onPickFailure: (message: string) => void = toastWithoutIcon,
 ): Promise<string | undefined> {
   let file
   try {
     ;[file] = (await chooseImage({ count: 1, sources })).files
   } catch (err) {
-    showToastModal(messageOf(err), 'none')
+    onPickFailure(messageOf(err))
     return undefined
   }
   if (!file) return undefined
@@ -40,7 +46,7 @@ export async function pickVideo(): Promise<string | undefined> {
   try {
     file = await chooseVideo({ sources: ['album'] })
   } catch (err) {
-    showToastModal(messageOf(err), 'none')
+    toastWithoutIcon(messageOf(err))
     return undefined
   }
   try {

@@ -288,14 +288,19 @@ export interface DirectCallOptions {
   timeout?: number
 }
 
-/** A background GET that acts for nobody: no token or form header, and nothing shown when it fails. */
-export const QUIET_PUBLIC_GET: Readonly<DirectCallOptions> = {
-  method: 'GET',
-  token: false,
-  header: false,
+/** A call whose caller tells every outcome itself: nothing shown, and "未登录" is a refusal like any other. */
+export const QUIET_CALL: Readonly<DirectCallOptions> = {
   signedOutStep: false,
   silentOnNoAnswer: true,
   silentOnFailure: true,
+}
+
+/** A background GET that acts for nobody: no token or form header, and nothing shown when it fails. */
+export const QUIET_PUBLIC_GET: Readonly<DirectCallOptions> = {
+  ...QUIET_CALL,
+  method: 'GET',
+  token: false,
+  header: false,
 }
 
 export type DirectCallResult<T = unknown> =

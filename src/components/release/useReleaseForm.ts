@@ -12,12 +12,12 @@ import { once } from '@/platform/bus'
 import { CHANNEL_FLAGS, type ChannelFlags } from '@/types/channel'
 import { chooseLocation } from '@/platform/maps'
 import { navigateTo } from '@/platform/pageStack'
-import { chooseImage } from '@/platform/pickers'
 import { getStorage } from '@/platform/storage'
 import type { PageQuery } from '@/platform/url'
 import { asRecord, numberOf, textOf } from '@/utils/answer'
+import { pickPicture } from '@/utils/pickUpload'
 import { Tip } from '@/utils/tip'
-import { ossUploadFile, postVideoLimit, uploadVideo } from '@/utils/upload'
+import { postVideoLimit, uploadVideo } from '@/utils/upload'
 import { restoreDraft, takeDraft } from './releaseDraft'
 import { emptyContext, emptyForm, releaseSections, type ReleaseForm } from './releaseForm'
 import { storeUrl } from '@/components/store/routes'
@@ -109,15 +109,11 @@ export function useReleaseForm(regionPicker: Ref<RegionPicker | undefined>) {
   }
 
   function upLoadPicture(field: PictureField): void {
-    // The picker opens here, inside the tap, before anything is awaited.
-    chooseImage({ count: 1 })
-      .then(({ files }) => (files[0] ? ossUploadFile(files[0], 'image') : undefined))
-      .then((address) => {
-        if (address) form[field] = address
-      })
-      .catch(() => {
-        // Cancelled or failed (the upload has shown why): the picture stays.
-      })
+    // The picker opens here, inside the tap, before anything is awaited. A cancelled pick says
+    // nothing; a failed upload has shown why. Either way the picture stays.
+    void pickPicture(undefined, undefined, () => undefined).then((address) => {
+      if (address) form[field] = address
+    })
   }
 
   async function delAdPic(): Promise<void> {

@@ -22,7 +22,9 @@ describe('the wheel of a goods', () => {
     [1, '1元'],
     [12.5, '12.5元'],
     [0.05, '0.05元'],
-  ])('writes %j yuan as the server gave it: %j', (amount, label) => {
+    [0.1 + 0.2, '0.3元'],
+    [20, '20元'],
+  ])('writes %j yuan to the cent without trailing zeros: %j', (amount, label) => {
     expect(yuanLabel(amount)).toBe(label)
     expect(prizeLabels(prizes([amount], [1]))).toEqual([label])
   })

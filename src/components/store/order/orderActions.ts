@@ -7,6 +7,7 @@ import {
   distributionText,
   operationStatus,
   ORDER_STATUS,
+  ordersOfBatch,
   STATUS_COLOURS,
   statusColour,
   statusText,
@@ -152,9 +153,7 @@ export function cancelQuestion(
   order: Pick<StoreOrder, 'goodsOrdersId' | 'orderInfoId'>,
   list: StoreOrder[],
 ): string {
-  const others = list.filter(
-    (o) => o.orderInfoId === order.orderInfoId && o.goodsOrdersId !== order.goodsOrdersId,
-  )
+  const others = ordersOfBatch(list, order.orderInfoId).filter((o) => o.goodsOrdersId !== order.goodsOrdersId)
   if (others.length === 0) return CANCEL_QUESTION
   const shops = others.map((o) => `「${o.userName}」`).join('')
   return `该订单与${shops}的订单一起下单，将一并取消。您确定要取消这些订单吗?`

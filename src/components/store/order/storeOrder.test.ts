@@ -3,6 +3,7 @@ import { formatCents } from '@/utils/money'
 import {
   listLineCents,
   operationStatus,
+  ordersOfBatch,
   orderTotals,
   parseMark,
   payTypeText,
@@ -60,6 +61,22 @@ describe('the two answers', () => {
   ] as const)('%s reads its lines under its own key only', (_answer, read, own, other) => {
     expect(read({ [own]: lines }).lines).toMatchObject([{ goodsId: '1', goodsNumber: 2 }])
     expect(read({ [other]: lines }).lines).toEqual([])
+  })
+})
+
+describe('the orders of a batch', () => {
+  // The server gives the batch id as a number or a text: both read as the same batch.
+  const list = [
+    { goodsOrdersId: 1, orderInfoId: 700 },
+    { goodsOrdersId: 2, orderInfoId: '701' },
+    { goodsOrdersId: 3, orderInfoId: '700' },
+  ].map(toListedOrder)
+  it.each([
+    ['700', ['1', '3']],
+    ['701', ['2']],
+    ['702', []],
+  ])('batch %s holds the shop orders %j, in the list order', (batch, ids) => {
+    expect(ordersOfBatch(list, batch).map((o) => o.goodsOrdersId)).toEqual(ids)
   })
 })
 

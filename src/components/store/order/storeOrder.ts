@@ -166,6 +166,14 @@ export const toListedOrder = (raw: unknown): StoreOrder => toStoreOrder(raw, 'yi
 /** The order of the detail answer (`app/goodsOrders/orderDetail`). */
 export const toOrderDetail = (raw: unknown): StoreOrder => toStoreOrder(raw, 'goodsDetailVOList')
 
+/** The shop orders of one batch (those paid and cancelled together), in the list's order. */
+export function ordersOfBatch<T extends Pick<StoreOrder, 'orderInfoId'>>(
+  list: readonly T[],
+  orderInfoId: string,
+): T[] {
+  return list.filter((order) => order.orderInfoId === orderInfoId)
+}
+
 // --- Money ---
 
 /** Cents of a snapshot price times the line's count; 0 without a snapshot or a price. */

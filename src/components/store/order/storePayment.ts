@@ -12,7 +12,7 @@ import { useDelayedNavigation, type DelayedNavigation } from '@/composables/time
 import { navigateTo } from '@/platform/pageStack'
 import { showToastModal, waiting } from '@/utils/tip'
 import { storeUrl } from '../routes'
-import { BALANCE_PAY, type StorePayType } from './storeOrder'
+import { BALANCE_PAY, ordersOfBatch, type StorePayType } from './storeOrder'
 
 /** How long "支付成功" shows after a provider payment before the order detail opens. */
 export const DETAIL_AFTER_PROVIDER_MS = 1500
@@ -35,8 +35,7 @@ const idText = (value: unknown): string | undefined =>
 /** A shop order of the batch, read from the buyer's orders; undefined when that read fails. */
 async function shopOrderOfBatch(orderId: string): Promise<string | undefined> {
   try {
-    const orders = await fetchStoreOrders(1)
-    return orders.find((o) => o.orderInfoId === orderId)?.goodsOrdersId || undefined
+    return ordersOfBatch(await fetchStoreOrders(1), orderId)[0]?.goodsOrdersId || undefined
   } catch {
     return undefined
   }

@@ -213,7 +213,7 @@ describe('uploads', () => {
     vi.mocked(chooseImage).mockResolvedValueOnce({ files: [PICKED] })
     vi.mocked(ossUploadFile).mockResolvedValueOnce('/oss/cover.jpg')
     await tap(byTestId('tile-cover'))
-    expect(chooseImage).toHaveBeenCalledWith({ count: 1 })
+    expect(chooseImage).toHaveBeenCalledWith({ count: 1, sources: ['album', 'camera'] })
     expect(ossUploadFile).toHaveBeenCalledWith(PICKED, 'image')
     vi.mocked(chooseImage).mockRejectedValueOnce({ message: '已取消', reason: 'cancel' })
     await tap(byTestId('tile-cover'))
