@@ -103,6 +103,43 @@ for (const [speed, ms] of SPEEDS) {
       expect(cart.data).toHaveLength(1)
     })
 
+    test('a changed cart specification is sent once, and the cart sends again once its popup has closed', async ({
+      page,
+    }) => {
+      await page.request.post(`/hyxt/app/goodsOrders/addShoppingCart?token=${VIEWER}`, {
+        data: { goodsId: 1, yingShopId: 1, specificationsId: 101, goodsNumber: 1 },
+      })
+      const updated = await answerAfter(page, 'app/goodsOrders/updateShoppingCart', ms)
+      await page.goto('/#/pages/Web/store/shoppingCart')
+      const popup = page.getByTestId('cart-specs-popup')
+      const submit = popup.getByRole('button', { name: '提交' })
+      await top(page).getByTestId('cart-line-specs').click()
+      await popup.getByTestId('cart-specs-tag').nth(1).click()
+      // A tap on the popup's button while it slides out.
+      await page.evaluate(() => {
+        const sheet = document.querySelector('[data-testid="cart-specs-popup"]')!.closest('.van-popup')!
+        new MutationObserver((_, observer) => {
+          if (!sheet.className.includes('leave-active')) return
+          observer.disconnect()
+          setTimeout(() => {
+            if (sheet.className.includes('leave-active')) sheet.setAttribute('data-tapped-on-leave', '')
+            sheet.querySelector<HTMLButtonElement>('.van-button')!.click()
+          }, 100)
+        }).observe(sheet, { attributes: true, attributeFilter: ['class'] })
+      })
+      await tapTwiceAtRest(page, submit, 30)
+      await expect(toast(page)).toHaveText('修改成功')
+      await expect(page.locator('[data-tapped-on-leave]')).toHaveCount(1)
+      await expect(popup).toBeHidden()
+      await page.waitForTimeout(ms + 200)
+      expect(updated.count).toBe(1)
+
+      await top(page).getByTestId('cart-line-specs').click()
+      await popup.getByTestId('cart-specs-tag').nth(0).click()
+      await submit.click()
+      await expect.poll(() => updated.count).toBe(2)
+    })
+
     test('a refused balance payment is not sent again by a tap while the pay popup closes', async ({
       page,
     }) => {

@@ -186,14 +186,11 @@ async function conclude(
 ): Promise<PaymentResult> {
   let ended = result
   while (ended === 'pending') {
-    const { confirm } = await showModal({ content: CONFIRMING_TEXT, confirmText: '重新查询' }).catch(() => ({
-      confirm: false,
-    }))
+    const { confirm } = await showModal({ content: CONFIRMING_TEXT, confirmText: '重新查询' })
     if (!confirm) return 'pending'
     ended = await reread()
   }
   if (ended === 'paid') outcomes.paid()
-  else if (ended === 'failed')
-    void showModal({ content: outcomes.failed, showCancel: false }).catch(() => undefined)
+  else if (ended === 'failed') void showModal({ content: outcomes.failed, showCancel: false })
   return ended
 }

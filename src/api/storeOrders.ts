@@ -18,13 +18,24 @@ export async function fetchStoreOrder(goodsOrdersId: string, type: OrderSide): P
 }
 
 /**
+ * The order list answered but does not hold the order: unlike a failed request, nobody has told
+ * the user yet.
+ */
+export class OrderNotListedError extends Error {
+  constructor() {
+    super('order not in the list')
+    this.name = 'OrderNotListedError'
+  }
+}
+
+/**
  * Every shop order of `order`'s batch (the one paid together with it), each as its detail reads,
- * in the list's order. Rejects when the list does not hold the order: then what the batch holds,
- * and what paying it charges, is not known.
+ * in the list's order. Rejects with `OrderNotListedError` when the list does not hold the order:
+ * then what the batch holds, and what paying it charges, is not known.
  */
 export async function fetchBatchOrders(order: StoreOrder): Promise<StoreOrder[]> {
   const batch = ordersOfBatch(await fetchStoreOrders(1), order.orderInfoId)
-  if (!batch.some((o) => o.goodsOrdersId === order.goodsOrdersId)) throw new Error('order not in the list')
+  if (!batch.some((o) => o.goodsOrdersId === order.goodsOrdersId)) throw new OrderNotListedError()
   return Promise.all(
     batch.map((o) => (o.goodsOrdersId === order.goodsOrdersId ? order : fetchStoreOrder(o.goodsOrdersId, 1))),
   )

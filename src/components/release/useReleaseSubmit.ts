@@ -5,9 +5,9 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { addPost } from '@/api/release'
+import { useDelayedNavigation } from '@/composables/timers'
 import { useSendGuard } from '@/composables/useSendGuard'
-import { useCurrentPage } from '@/platform/pageHooks'
-import { navigateTo, redirectTo, topPage } from '@/platform/pageStack'
+import { navigateTo, redirectTo } from '@/platform/pageStack'
 import { storedToken } from '@/utils/request'
 import { Tip } from '@/utils/tip'
 import { dropDraft, keepDraft } from './releaseDraft'
@@ -28,8 +28,8 @@ export interface CostSheet {
 }
 
 export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: Ref<CostSheet | undefined>) {
-  const page = useCurrentPage()
   const guard = useSendGuard()
+  const leaving = useDelayedNavigation()
   /** The sheet counts as open from `show` until it reports "cancel". */
   const popupShow = ref(false)
   /** The sheet is sliding out: its buttons no longer act. */
@@ -49,8 +49,9 @@ export function useReleaseSubmit(form: ReleaseForm, ctx: ReleaseContext, sheet: 
         dropDraft(ctx.channelId)
         guard.hold()
         await Tip.success('发布成功')
-        // Left meanwhile (the back button): nothing to replace.
-        if (!page || topPage() === page) await redirectTo({ url: mineUrl('myPosts') })
+        // After the tip: once the form is on top again if a page covers it, never once it was left.
+        // A redirect that fails leaves the form, and its button, for another try.
+        leaving.later(() => void redirectTo({ url: mineUrl('myPosts') }).catch(() => guard.release()), 0)
       })
       .catch(() => {
         // The request layer has shown why; the form stays as filled for another try.

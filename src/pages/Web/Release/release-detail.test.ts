@@ -336,6 +336,19 @@ describe('publishing', () => {
     expect(stackRoutes()).toEqual([HOME, MY_POSTS])
   })
 
+  it('a page opened over the form during the tip holds my posts back until the form is uncovered', async () => {
+    await open()
+    await fillBasics()
+    await publish()
+    expect(toastText()).toBe('发布成功')
+    await navigateTo({ url: `/${GOODS_PICKER}` })
+    await settle(1600)
+    expect(stackRoutes()).toEqual([HOME, FORM, GOODS_PICKER])
+    await navigateBack()
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, MY_POSTS])
+  })
+
   it('sends once when "发 布" is tapped again while the post is under way', async () => {
     await open()
     await fillBasics()

@@ -1,9 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { readSignIn, saveSignIn } from '@/platform/credentials'
-import { navigateBack } from '@/platform/pageStack'
+import { navigateBack, reLaunch } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
-import { buttonByText, settle, stackRoutes, startPages, toastText, topSection, typeInto } from '@/test/pages'
+import {
+  buttonByText,
+  mountPages,
+  settle,
+  stackRoutes,
+  startPages,
+  toastText,
+  topSection,
+  typeInto,
+} from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import { directCall } from '@/utils/request'
 import Login from './login.vue'
@@ -119,6 +129,23 @@ describe('signing in', () => {
     expect(backEnd.callsOf('login')).toHaveLength(1)
     release()
     await settle()
+    expect(stackRoutes()).toEqual([HOME])
+  })
+  it('a home page that cannot be opened leaves the button usable, and a second tap signs in', async () => {
+    let homeFails = true
+    mountPages((route) => {
+      if (route === HOME && homeFails) throw new Error('the page could not be fetched')
+      return route === LOGIN ? Login : defineComponent({ render: () => h('div') })
+    })
+    await reLaunch({ url: `/${LOGIN}` })
+    await flushPromises()
+    backEnd.answer('login', ok({ token: 'tok-1', avatar: '' }))
+    await signIn('13800000003', 'abc12345')
+    expect(stackRoutes()).toEqual([LOGIN])
+    homeFails = false
+    buttonByText(topSection(), '登 录').click()
+    await settle()
+    expect(backEnd.callsOf('login')).toHaveLength(2)
     expect(stackRoutes()).toEqual([HOME])
   })
 })

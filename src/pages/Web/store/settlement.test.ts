@@ -304,12 +304,28 @@ describe('an existing order', () => {
     expect(topSection().querySelector('[data-testid="pay-method-popup"]')!.textContent).toContain('¥90.30')
   })
 
-  it('without the batch read, shows nothing and pays nothing', async () => {
+  it('without the batch read, says so, shows nothing and pays nothing', async () => {
     await openOrder([listed('4001', 100001)])
+    expect(toasts()).toEqual(['订单信息获取失败'])
     expect(shopTitles()).toEqual([])
     await tap('提交订单')
     expect(backEnd.callsOf('app/goodsOrders/pay')).toHaveLength(0)
     expect(backEnd.callsOf('alipay/pay')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the detail', 'app/goodsOrders/orderDetail'],
+    ['the order list', 'app/goodsOrders/goodsOrdersList'],
+  ])('a refused read of %s shows only its own message', async (_, endpoint) => {
+    await startPages({ [SETTLEMENT]: Settlement }, '/pages/Web/store/order/myOrder')
+    backEnd.answer('app/goodsOrders/orderDetail', ({ params }) => ok(ORDERS[params.goodsOrdersId!]))
+    backEnd.answer('app/goodsOrders/goodsOrdersList', ok([listed('5003')]))
+    backEnd.answer(endpoint, refuse('服务繁忙'))
+    await navigateTo({ url: `/${SETTLEMENT}?orderInfoId=5003` })
+    // The request layer's tip comes after its short lead-in.
+    await settle(2000)
+    expect(toasts()).toEqual(['服务繁忙'])
+    expect(shopTitles()).toEqual([])
   })
 
   it('pays the kept batch by the pay type it holds without changing it', async () => {

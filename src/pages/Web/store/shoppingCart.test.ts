@@ -93,6 +93,33 @@ describe('the cart page', () => {
     expect((handed[0] as { id: string }[]).map((s) => s.id)).toEqual(['1', '2'])
   })
 
+  it('a changed specification is sent once: not again by a tap while its popup closes', async () => {
+    backEnd.answer(
+      'app/yingShopGoods/getGoodsDetail',
+      ok({
+        yingShopGoods: { goodsId: 1, yingShopId: 1, goodsTitle: '商品1' },
+        shopGoodsSpecifications: [
+          { specificationsId: 101, specificationsName: '份', retailPrice: 0.1 },
+          { specificationsId: 102, specificationsName: '箱', retailPrice: 2 },
+        ],
+      }),
+    )
+    backEnd.answer('app/goodsOrders/updateShoppingCart', ok())
+    await open([line(1, 1, 0.1)])
+    const popup = () => document.querySelector<HTMLElement>('[data-testid="cart-specs-popup"]')!
+    topSection().querySelector<HTMLElement>('[data-testid="cart-line-specs"]')!.click()
+    await settle()
+    popup().querySelectorAll<HTMLElement>('[data-testid="cart-specs-tag"]')[1]!.click()
+    await settle()
+    const submit = buttonByText(popup(), '提交')
+    submit.click()
+    await settle()
+    submit.click()
+    await settle()
+    expect(backEnd.callsOf('app/goodsOrders/updateShoppingCart')).toHaveLength(1)
+    expect(submit.disabled).toBe(true)
+  })
+
   it('gives back a count whose change the server refused', async () => {
     await open([line(1, 1, 2, 1)])
     lineMarks()[0]!.click()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestPayment } from '@/platform/payment'
+import { PaymentError, requestPayment } from '@/platform/payment'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buttonByText, settle, stackRoutes, startPages, toastText, topSection } from '@/test/pages'
@@ -148,6 +148,22 @@ describe('the plans page', () => {
     expect(getStorage('token')).toBeFalsy()
     await settle(2000)
     expect(stackRoutes()).toEqual(['pages/Web/login/login'])
+  })
+
+  it('a result still unknown after "取消" keeps every paying row shut while the page stays', async () => {
+    pay.mockRejectedValueOnce(new PaymentError('unanswered'))
+    backEnd.answer('user/getCurUserInfo', ok({ user: { vip_endtime: '2027-01-01' } }))
+    await open(`/${PAY}?type=0`)
+    await choose(0)
+    await tap('支付宝支付')
+    await settle(3000)
+    expect(modal()?.textContent).toContain('支付结果确认中')
+    buttonByText(modal()!, '取消').click()
+    await settle()
+    await tap('支付宝支付')
+    await tap('余额支付')
+    expect(backEnd.callsOf('order/vip')).toHaveLength(1)
+    expect(top().route).toBe(PAY)
   })
 
   it('a provider row pays the VIP order through providerPayment, with the wallet\'s "充值成功"', async () => {

@@ -148,6 +148,24 @@ describe('the amount page', () => {
     expect(toastText() === '充值成功').toBe(paid)
   })
 
+  it('a result still unknown after "取消" keeps "确定" shut: no second order while the first may be paid', async () => {
+    let close: (err: PaymentError) => void = () => undefined
+    pay.mockImplementationOnce(() => new Promise((_, reject) => (close = reject)))
+    backEnd.answer('user/getCurUserInfo', ok({ user: { money: '0' } }))
+    await openOverMine(`/${AMOUNT}?type=0&yue=0`)
+    await typeAmount('3')
+    await tap('确定')
+    close(new PaymentError('unanswered'))
+    await settle(3000)
+    expect(modalText()).toContain('支付结果确认中')
+    buttonByText(document.querySelector('[data-testid="modal"]')!, '取消').click()
+    await settle()
+    expect(buttonByText(topSection(), '确定').getAttribute('aria-busy')).toBe('true')
+    await tap('确定')
+    expect(backEnd.callsOf('order/recharge')).toHaveLength(1)
+    expect(top().route).toBe(AMOUNT)
+  })
+
   it('a refused order shows the message and the page stays', async () => {
     backEnd.answer('order/recharge', refuse('请输入正确的充值金额'))
     await openOverMine(`/${AMOUNT}?type=0&yue=0`)

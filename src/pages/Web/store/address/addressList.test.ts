@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { takeSelectedAddress } from '@/components/store/address/selectedAddress'
 import { getOpenerEventChannel } from '@/platform/pageHooks'
@@ -7,6 +7,11 @@ import { buttonByText, settle, stackRoutes, startPages, toastText, topSection } 
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
 import { TempData } from '@/utils/shared'
 import AddressList from './addressList.vue'
+
+vi.mock('@/platform/pageStack', async (original) => {
+  const actual = await original<typeof import('@/platform/pageStack')>()
+  return { ...actual, navigateBack: vi.fn(actual.navigateBack) }
+})
 
 const GOODS = 'pages/Web/store/goodsDetail'
 const SETTLEMENT = 'pages/Web/store/settlement'
@@ -89,6 +94,21 @@ describe('the list', () => {
     expect(stackRoutes()).toEqual([GOODS, SETTLEMENT])
     expect(takeSelectedAddress()).toEqual(FARM)
     expect(takeSelectedAddress()).toBeUndefined()
+  })
+
+  it('stays usable when going back fails: edit opens the form and a later tap goes back', async () => {
+    vi.mocked(navigateBack).mockRejectedValueOnce(new Error('the stack is busy'))
+    cells()[1].click()
+    await settle()
+    expect(stackRoutes()).toEqual([GOODS, SETTLEMENT, LIST])
+    await tapIn(cells()[0], '编辑')
+    expect(stackRoutes()).toEqual([GOODS, SETTLEMENT, LIST, FORM])
+    await navigateBack()
+    await settle()
+    cells()[0].click()
+    await settle()
+    expect(stackRoutes()).toEqual([GOODS, SETTLEMENT])
+    expect(takeSelectedAddress()).toEqual(HOME)
   })
 
   it('edit hands the record over to the form, and is no tap on the cell', async () => {
