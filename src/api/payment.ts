@@ -70,7 +70,7 @@ export type PaymentResult = 'paid' | 'failed' | 'stopped' | 'pending'
 
 export const CONFIRMING_TEXT = '支付结果确认中'
 /** How often the server is asked, and how far apart, before the result counts as unknown. */
-export const SERVER_READS = 3
+const SERVER_READS = 3
 export const SERVER_READ_GAP_MS = 1000
 
 function toast(text: string): void {

@@ -18,7 +18,7 @@ import { useSendGuard } from './useSendGuard'
 import { mineUrl } from '@/components/mine/routes'
 
 /** How long the success toast shows before the "我" tab. */
-export const LEAVE_FOR_MINE_MS = 2000
+const LEAVE_FOR_MINE_MS = 2000
 
 export function useWalletPayment() {
   const guard = useSendGuard()

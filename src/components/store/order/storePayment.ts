@@ -15,7 +15,7 @@ import { storeUrl } from '../routes'
 import { BALANCE_PAY, ordersOfBatch, type StorePayType } from './storeOrder'
 
 /** How long "支付成功" shows after a provider payment before the order detail opens. */
-export const DETAIL_AFTER_PROVIDER_MS = 1500
+const DETAIL_AFTER_PROVIDER_MS = 1500
 
 export interface StorePaymentTarget {
   /** The batch's pay id (`orderInfoId`). */
@@ -58,7 +58,7 @@ export interface AfterPayment {
 }
 
 /** Settlement: the buyer's order detail of the batch. */
-export const TO_ORDER_DETAIL: AfterPayment = {
+const TO_ORDER_DETAIL: AfterPayment = {
   balanceDelayMs: 0,
   providerDelayMs: DETAIL_AFTER_PROVIDER_MS,
   open: (target, answered) => openOrderDetail(target, idText(answered)),
