@@ -110,7 +110,7 @@ const VISITS: Visit[] = [
     },
   },
   {
-    name: 'goods detail, choosing a specification',
+    name: 'goods detail, choosing a 规格 (product option)',
     url: 'pages/Web/store/goodsDetail?goodsId=1',
     then: async (page) => {
       await topPageSection(page).getByTestId('goods-cart').click()

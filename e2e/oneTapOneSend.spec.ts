@@ -103,7 +103,7 @@ for (const [speed, ms] of SPEEDS) {
       expect(cart.data).toHaveLength(1)
     })
 
-    test('a changed cart specification is sent once, and the cart sends again once its popup has closed', async ({
+    test('a changed cart 规格 (product option) is sent once, and the cart sends again once its popup has closed', async ({
       page,
     }) => {
       await page.request.post(`/hyxt/app/goodsOrders/addShoppingCart?token=${VIEWER}`, {

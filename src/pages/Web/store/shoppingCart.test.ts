@@ -93,7 +93,7 @@ describe('the cart page', () => {
     expect((handed[0] as { id: string }[]).map((s) => s.id)).toEqual(['1', '2'])
   })
 
-  it('a changed specification is sent once: not again by a tap while its popup closes', async () => {
+  it('a changed 规格 (product option) is sent once: not again by a tap while its popup closes', async () => {
     backEnd.answer(
       'app/yingShopGoods/getGoodsDetail',
       ok({
