@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ENTRY_ROUTE, PAGE_TABLE, TAB_ROUTES, findPage } from './pageTable'
-import { PREFETCH_MARK, firstPages, prefetchPages, resolvePageComponent } from './pageRegistry'
+import { firstPages, prefetchPages, resolvePageComponent } from './pageRegistry'
 import { laterPages } from './laterPages'
 import NotAvailable from './pages/NotAvailable.vue'
 
@@ -24,10 +24,8 @@ describe('page registry', () => {
     expect(await resolvePageComponent('pages/Web/no/such/page')).toBe(NotAvailable)
   })
 
-  it('fetches pages ahead, marks when, and then opens them with the same component', async () => {
-    performance.clearMarks(PREFETCH_MARK)
+  it('fetches pages ahead and then opens them with the same component', async () => {
     prefetchPages([PLAYER])
-    expect(performance.getEntriesByName(PREFETCH_MARK)).toHaveLength(1)
     const play = (await firstPages.get(PLAYER)!()).default
     expect(await resolvePageComponent(PLAYER)).toBe(play)
   })

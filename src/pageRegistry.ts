@@ -65,16 +65,12 @@ export async function resolvePageComponent(route: string): Promise<Component> {
   }
 }
 
-/** Set when the idle prefetch begins, so that what the first screen loads can be told apart. */
-export const PREFETCH_MARK = 'idle-prefetch'
-
 /**
  * Fetches the code of `routes` (with the top page of a pair's bottom page) without opening them,
  * so that opening one later waits for no download. A failure is left for the opening to meet and
  * report.
  */
 export function prefetchPages(routes: readonly string[]): void {
-  if (typeof performance.mark === 'function') performance.mark(PREFETCH_MARK)
   for (const route of routes) {
     void lookUpPage(route)
       .then((config) => config && loadWithPairTop(route, config.pairTop))

@@ -1,6 +1,6 @@
 /** The bill: the changes of the signed-in user's balance, a page at a time. */
 import { asRecord, numberOf, pageInfoOf, textOf } from '@/utils/answer'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 import type { BillRow } from '@/types/bill'
 
 export function readBillRow(raw: unknown): BillRow {

@@ -1,6 +1,6 @@
 /** Payment password, bank card and cash-out: the signed-in user's own direct calls. */
 import { asRecord, isAnswerRecord, pageInfoOf, textOf, type AnswerPage } from '@/utils/answer'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 import type { BankCard, CashoutOrder, CashoutRecord } from '@/types/cashout'
 
 export function readBankCard(raw: unknown): BankCard {

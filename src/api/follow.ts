@@ -5,7 +5,7 @@
  */
 import type { CareUser } from '@/types/careUser'
 import { asRecord, bitOf, listOf, numberOf, textOf } from '@/utils/answer'
-import { directCall, type DirectCallResult } from '@/utils/request'
+import { directCall, type DirectCallResult } from '@/utils/directCall'
 
 export function toCareUser(raw: unknown): CareUser {
   const row = asRecord(raw)

@@ -1,6 +1,6 @@
 /** The gift library's calls: the rate gifts sell at, and the two exchanges. */
 import { asRecord, numberOf } from '@/utils/answer'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 
 /**
  * The cents one sold gift brings, asked with an empty JSON body for nobody; undefined, silently,

@@ -3,7 +3,7 @@
  * as a field, under the "未登录" step; a failure is shown by the call and resolves undefined.
  */
 import { asRecord, listOf, textOf } from '@/utils/answer'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 
 export interface Notice {
   content: string

@@ -6,7 +6,7 @@
 import { ORDER_STATUS, ordersOfBatch, toListedOrder } from '@/components/store/order/storeOrder'
 import { asRecord, listOf, numberOf, textOf } from '@/utils/answer'
 import { parseCents } from '@/utils/money'
-import { directCall, QUIET_CALL, type DirectCallOptions } from '@/utils/request'
+import { directCall, QUIET_CALL, type DirectCallOptions } from '@/utils/directCall'
 import type { OrderPaidState, PaidCheck } from './payment'
 
 const QUIET_GET: Readonly<DirectCallOptions> = { ...QUIET_CALL, method: 'GET' }

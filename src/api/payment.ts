@@ -14,7 +14,8 @@ import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { FORM_TYPE, httpRequest, type HttpResponse } from '@/platform/http'
 import { PaymentError, requestPayment, type OrderInfo, type PaymentProvider } from '@/platform/payment'
 import { isAnswerRecord } from '@/utils/answer'
-import { ApiUrl, directCall, isEnvelope, QUIET_CALL, storedToken } from '@/utils/request'
+import { ApiUrl, isEnvelope, storedToken } from '@/utils/request'
+import { directCall, QUIET_CALL } from '@/utils/directCall'
 import { showToastModal } from '@/utils/tip'
 
 export interface ProviderEntry {

@@ -1,7 +1,7 @@
 /** The bounty ranking: a direct GET that acts for nobody (no token). */
 import type { Ranking, RankingRow } from '@/types/ranking'
 import { asRecord, listOf, textOf } from '@/utils/answer'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 
 export function toRankingRow(raw: unknown): RankingRow {
   const row = asRecord(raw)

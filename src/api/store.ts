@@ -12,7 +12,8 @@ import type {
   Winner,
 } from '@/types/store'
 import { asRecord, idOf, listOf, numberOf, textOf } from '@/utils/answer'
-import { directCall, request, SUCCESS_CODE, type Envelope } from '@/utils/request'
+import { request, SUCCESS_CODE, type Envelope } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 
 /** A coordinate that may be missing: NaN then, so that no place is shown for it. */
 function coordinateOf(value: unknown): number {

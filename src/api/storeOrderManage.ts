@@ -1,6 +1,7 @@
 /** Requests that act on an existing store order: buyer's and seller's actions, waybills, photos. */
 import { asRecord, isAnswerRecord, listOf, numberOf, textOf } from '@/utils/answer'
-import { directCall, request, type Envelope } from '@/utils/request'
+import { request, type Envelope } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 
 /** GET `app/goodsOrders/cancellationOrder`: cancels the whole batch. */
 export function cancelOrder(orderInfoId: string): Promise<unknown> {

@@ -3,7 +3,8 @@
  * by every page that needs it and kept by none.
  */
 import { asRecord, numberOf, textOf } from '@/utils/answer'
-import { api, directCall, request, storedToken, type DirectCallOptions } from '@/utils/request'
+import { api, request, storedToken } from '@/utils/request'
+import { directCall, type DirectCallOptions } from '@/utils/directCall'
 import { PRIVACY_FLAGS, type User } from '@/types/user'
 
 /** Reads `data.user` of `user/getCurUserInfo`; missing or unreadable fields get their defaults. */

@@ -3,7 +3,7 @@
  * sign-in relaunches the login page; other failures show the server's message.
  */
 import { asRecord, isAnswerRecord, textOf } from '@/utils/answer'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 import { showToastModal } from '@/utils/tip'
 import type { VipPlan } from '@/types/vip'
 

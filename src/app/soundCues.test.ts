@@ -2,14 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEDIA_HOST } from '@/config'
 import { emit, off, on } from '@/platform/bus'
 import type { BackgroundAudio } from '@/platform/audio'
-import {
-  COINS_CUE,
-  PLAY_BACK_MUSIC_EVENT,
-  WATERING_CUE,
-  WATERING_ENDED_EVENT,
-  createSoundCues,
-  startSoundCues,
-} from './soundCues'
+import { PLAY_BACK_MUSIC_EVENT, WATERING_ENDED_EVENT, listenForSoundCues } from './cueEvents'
+import { COINS_CUE, WATERING_CUE, createSoundCues } from './soundCues'
 
 /** A player that plays instantly: tests say when a source can play and when it ends. */
 function fakePlayer() {
@@ -146,15 +140,24 @@ describe('watering cue', () => {
 })
 
 describe('the app-wide event', () => {
-  it('plays the cue of every "playBackMusic" and announces the watering end on the bus', () => {
+  it('plays the cue of every "playBackMusic", in order, once its code has come, and announces the watering end on the bus', async () => {
     const player = fakePlayer()
-    startSoundCues(player)
+    let loaded = (): void => undefined
+    const load = vi.fn(() =>
+      new Promise<void>((resolve) => (loaded = resolve)).then(() => createSoundCues(player)),
+    )
+    listenForSoundCues(load)
     const heard = vi.fn()
     const stopListening = on(WATERING_ENDED_EVENT, heard)
     try {
       emit(PLAY_BACK_MUSIC_EVENT, 1, -2)
-      expect(player.src).toBe(file('lihaigif.mp3'))
+      emit(PLAY_BACK_MUSIC_EVENT, 1, -1)
+      expect(player.src).toBe('')
+      loaded()
+      await vi.waitFor(() => expect(player.src).toBe(file('haobangjiayou.mp3')))
+      expect(load).toHaveBeenCalledOnce()
       emit(PLAY_BACK_MUSIC_EVENT, 2)
+      await Promise.resolve()
       player.canPlay()
       player.end()
       expect(heard).toHaveBeenCalledTimes(1)

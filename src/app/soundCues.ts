@@ -1,15 +1,12 @@
 /**
- * The app's sound cues. Any page may ask for one with the global event "playBackMusic"
- * (type, level); one background player plays them, so a new cue always cuts the current one off.
- * When the watering cue plays to its end, the coins cue follows and the watering page is told
- * with "jiaoshuijishiEvent".
+ * The app's sound cues, asked for with "playBackMusic" (./cueEvents): one background player plays
+ * them, so a new cue always cuts the current one off. When the watering cue plays to its end, the
+ * coins cue follows and the watering page is told with "jiaoshuijishiEvent".
  */
 import { MEDIA_HOST } from '@/config'
 import { getBackgroundAudioManager, type BackgroundAudio } from '@/platform/audio'
-import { emit, on } from '@/platform/bus'
-
-export const PLAY_BACK_MUSIC_EVENT = 'playBackMusic'
-export const WATERING_ENDED_EVENT = 'jiaoshuijishiEvent'
+import { emit } from '@/platform/bus'
+import { WATERING_ENDED_EVENT } from './cueEvents'
 
 const cue = (file: string): string => `${MEDIA_HOST}/sucai/${file}`
 
@@ -51,7 +48,7 @@ export interface SoundCues {
 
 /** Puts the cues on `player`: each newly set source plays as soon as it can. */
 export function createSoundCues(
-  player: BackgroundAudio,
+  player: BackgroundAudio = getBackgroundAudioManager(),
   emitEvent: (name: string) => void = emit,
 ): SoundCues {
   /** True while the watering cue is the current source. */
@@ -88,11 +85,4 @@ export function createSoundCues(
       setSource(file)
     },
   }
-}
-
-/** Starts the app's cues: one player and the "playBackMusic" listener, for the life of the app. */
-export function startSoundCues(player: BackgroundAudio = getBackgroundAudioManager()): SoundCues {
-  const cues = createSoundCues(player)
-  on(PLAY_BACK_MUSIC_EVENT, (type: unknown, level: unknown) => cues.playBackMusic(type, level))
-  return cues
 }

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/dialogs'
 import { getNetworkType, type NetworkType } from '@/platform/network'
 import { getSystemInfo } from '@/platform/system'
 import type { UpdaterOptions } from '@/platform/updater'
-import { QUIET_PUBLIC_GET, directCall } from '@/utils/request'
+import { QUIET_PUBLIC_GET, directCall } from '@/utils/directCall'
 import { showToastModal } from '@/utils/tip'
 
 export const NOT_ON_WIFI_TEXT =

@@ -10,7 +10,7 @@ import { onBeforeUnmount, type Ref } from 'vue'
 import { followUser, unfollowUser } from '@/api/follow'
 import { showModal } from '@/platform/dialogs'
 import { onUnload } from '@/platform/pageHooks'
-import type { DirectCallResult } from '@/utils/request'
+import type { DirectCallResult } from '@/utils/directCall'
 import { showToastModal } from '@/utils/tip'
 import { useSendGuard } from './useSendGuard'
 

@@ -5,7 +5,7 @@
  * "重新发送验证码").
  */
 import { onUnmounted, ref, type Ref } from 'vue'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 import { showToastModal } from '@/utils/tip'
 import { useSendGuard } from './useSendGuard'
 

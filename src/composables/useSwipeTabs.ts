@@ -5,11 +5,11 @@
  * `ref="swipe"`.
  */
 import { ref, useTemplateRef } from 'vue'
-import type { SwipeInstance } from 'vant'
+import type PaneSwiper from '@/components/pane-swiper/pane-swiper.vue'
 
 export function useSwipeTabs(onSelect: (index: number) => void = () => undefined) {
   const current = ref(0)
-  const swipe = useTemplateRef<SwipeInstance>('swipe')
+  const swipe = useTemplateRef<InstanceType<typeof PaneSwiper>>('swipe')
 
   function select(index: number): void {
     current.value = index

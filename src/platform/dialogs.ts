@@ -1,15 +1,15 @@
 /**
- * Modals, toasts, the loading indicator and action sheets, drawn with Vant components.
+ * Modals, toasts, the loading indicator and action sheets, drawn with the kit's components and
+ * styles.
  *
  * Vant's own function APIs keep a single dialog, so each modal and action sheet here mounts
  * its own component instance: several can be open at once and each answers for itself.
  * Toasts and the loading indicator share one slot, as on a phone: a new one replaces the old.
  */
-import { createApp, h, reactive, ref, type VNode } from 'vue'
-import { Toast, type OverlayProps, type ToastType } from 'vant'
+import { createApp, h, reactive } from 'vue'
 import { loadingMaskPage } from './loadingMask'
 import { onStackChange, topPage, type PageEntry } from './pageStack'
-import 'vant/es/toast/style'
+import ToastView, { type ToastKind } from './shell/ToastView.vue'
 
 export interface ModalOptions {
   title?: string
@@ -83,37 +83,17 @@ export async function preloadDialogs(): Promise<void> {
 }
 
 /**
- * Hands the modal and sheet components to `use`: at once when they are loaded, else once they
- * have come. When they cannot be fetched (the line dropped before the first one opened),
- * `unavailable` answers for them.
+ * Hands the modal and sheet code to `use`: at once when it is loaded, else once it has come.
+ * When it cannot be fetched (the line dropped before the first one opened),
+ * `unavailable` answers instead.
  */
 function withDialogParts(use: (parts: DialogParts) => void, unavailable: () => void): void {
   if (dialogParts) return use(dialogParts)
   loadDialogParts().then(use, unavailable)
 }
 
-/**
- * Mounts one popup in its own container. `hide` starts the closing animation; the popup must
- * call `remove` when that animation has finished, which tears the container down.
- */
-function mountPopup(render: (visible: boolean, hide: () => void, remove: () => void) => VNode): void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const visible = ref(true)
-  const hide = () => {
-    visible.value = false
-  }
-  const remove = () => {
-    app.unmount()
-    host.remove()
-  }
-  const app = createApp({ render: () => render(visible.value, hide, remove) })
-  app.mount(host)
-}
-
 /** Opens a modal dialog; resolves with the button pressed. Leaving it any other way (back navigation) cancels. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
-  const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = opts
   return new Promise((resolve) => {
     let answered = false
     const answer = (confirm: boolean) => {
@@ -121,97 +101,33 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       answered = true
       resolve({ confirm, cancel: !confirm })
     }
-    const text = [title, content].filter(Boolean).join('\n')
     const nativeModal = () => {
       // The browser's own box still asks the question when the kit's could not be fetched.
-      if (showCancel) answer(window.confirm(text))
+      const text = [opts.title, opts.content].filter(Boolean).join('\n')
+      if (opts.showCancel ?? true) answer(window.confirm(text))
       else {
         window.alert(text)
         answer(true)
       }
     }
-    withDialogParts(
-      ({ Dialog }) =>
-        mountPopup((visible, hide, remove) =>
-          h(Dialog, {
-            'data-testid': 'modal',
-            // Named by its title, or by its text when it has none. The kit would point
-            // aria-labelledby at that text as though it were an element's id, which names nothing.
-            'aria-labelledby': undefined,
-            'aria-label': title || content,
-            show: visible,
-            title,
-            message: content,
-            messageAlign: opts.contentAlign,
-            showCancelButton: showCancel,
-            confirmButtonText: confirmText,
-            cancelButtonText: cancelText,
-            confirmButtonColor: opts.confirmColor,
-            cancelButtonColor: opts.cancelColor,
-            closeOnClickOverlay: false,
-            onConfirm: () => answer(true),
-            onCancel: () => answer(false),
-            // The dialog reports its own closing after a button's event, so this only decides
-            // for closings without a button (the browser's back button).
-            'onUpdate:show': (show: boolean) => {
-              if (show) return
-              answer(false)
-              hide()
-            },
-            onClosed: remove,
-          }),
-        ),
-      nativeModal,
-    )
+    withDialogParts(({ openModal }) => openModal(opts, answer), nativeModal)
   })
 }
-
-/** What a sheet without a caption is called by assistive technology. */
-const SHEET_NAME = '请选择'
-/** The dimmed backdrop dismisses the sheet, as "取消" does; the kit hands the name on to it. */
-const SHEET_BACKDROP: Partial<OverlayProps> & Record<string, string> = { 'aria-label': '取消' }
 
 /** Opens a sheet of choices; resolves with the index tapped, rejects with Error('cancel') when dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
-    let settled = false
-    const unavailable = () => reject(new Error('cancel'))
+    const dismissed = () => reject(new Error('cancel'))
     withDialogParts(
-      ({ ActionSheet }) =>
-        mountPopup((visible, hide, remove) =>
-          h(ActionSheet, {
-            'data-testid': 'action-sheet',
-            'aria-label': opts.title || SHEET_NAME,
-            overlayProps: SHEET_BACKDROP,
-            show: visible,
-            title: opts.title,
-            actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-            cancelText: '取消',
-            // The sheet is closed here rather than by Vant on a tap, so that a closing always
-            // means dismissal and a tap is never mistaken for one.
-            closeOnClickAction: false,
-            onSelect: (_action: unknown, index: number) => {
-              if (!settled) resolve({ tapIndex: index })
-              settled = true
-              hide()
-            },
-            'onUpdate:show': (show: boolean) => {
-              if (show) return
-              if (!settled) reject(new Error('cancel'))
-              settled = true
-              hide()
-            },
-            onClosed: remove,
-          }),
-        ),
-      unavailable,
+      ({ openActionSheet }) => openActionSheet(opts, (tapIndex) => resolve({ tapIndex }), dismissed),
+      dismissed,
     )
   })
 }
 
 // --- Toast and loading: one shared slot ---
 
-const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastKind> = {
   none: 'text',
   success: 'success',
   error: 'fail',
@@ -220,7 +136,7 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
 
 const toastView = reactive({
   show: false,
-  type: 'text' as ToastType,
+  type: 'text' as ToastKind,
   message: '',
   icon: '',
   forbidClick: false,
@@ -243,15 +159,13 @@ let shown: Shown | undefined
 function ensureToastHost(): void {
   if (!toastHost) {
     toastHost = document.createElement('div')
-    // Vant's own timer stays off (duration 0): closing is timed here, so that a replaced
-    // toast's time-out can never close its successor. A toast is a status message, not a dialog
-    // that takes the user's answer, and says so to assistive technology.
+    // Closing is timed here, so that a replaced toast's time-out can never close its successor.
+    // A toast is a status message, not a dialog that takes the user's answer, and says so to
+    // assistive technology.
     createApp({
       render: () =>
-        h(Toast, {
+        h(ToastView, {
           ...toastView,
-          duration: 0,
-          wordBreak: 'break-word',
           role: 'status',
           'aria-live': 'polite',
           'data-testid': 'toast',
@@ -310,9 +224,8 @@ export function showToast(opts: ToastOptions): Promise<void> {
     'toast',
     {
       type: TOAST_TYPES[icon] ?? 'text',
-      // The message is always passed as text: Vant renders HTML only for type 'html'.
       message: title,
-      // Vant draws the icon as a picture only when its name contains a '/'.
+      // A bare file name is taken relative to the page, as a picture address with a '/'.
       icon: image ? (image.includes('/') ? image : `./${image}`) : '',
       forbidClick: mask,
     },

@@ -3,7 +3,7 @@
  * the calling file; the list starts empty in every test.
  */
 import { afterEach, beforeEach } from 'vitest'
-import { PLAY_BACK_MUSIC_EVENT } from '@/app/soundCues'
+import { PLAY_BACK_MUSIC_EVENT } from '@/app/cueEvents'
 import { on } from '@/platform/bus'
 
 export function recordCues(): unknown[][] {

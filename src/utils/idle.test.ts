@@ -51,3 +51,45 @@ describe('waiting for a quiet moment', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('work for after the first screen', () => {
+  let mark: { mock: { calls: unknown[][] } }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    mark = vi.spyOn(performance, 'mark')
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const marks = () => mark.mock.calls.filter(([name]) => name === 'idle-prefetch').length
+
+  it('waits for the first page to say its screen is drawn, then marks once and runs it all', async () => {
+    const idle = await import('./idle')
+    const work = [vi.fn(), vi.fn()]
+    idle.afterFirstScreen(work[0])
+    idle.afterFirstScreen(work[1])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(work[0]).not.toHaveBeenCalled()
+    idle.firstScreenDrawn()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(work[0]).toHaveBeenCalledOnce()
+    expect(work[1]).toHaveBeenCalledOnce()
+    idle.firstScreenDrawn()
+    const late = vi.fn()
+    idle.afterFirstScreen(late)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toHaveBeenCalledOnce()
+    expect(marks()).toBe(1)
+  })
+
+  it('starts a few seconds after the start when no page says so', async () => {
+    const idle = await import('./idle')
+    const work = vi.fn()
+    idle.afterFirstScreen(work)
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(work).toHaveBeenCalledOnce()
+    expect(marks()).toBe(1)
+  })
+})

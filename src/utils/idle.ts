@@ -29,3 +29,38 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
   else setTimeout(fn, 0)
 }
+
+/** Set when, the first screen drawn and the browser idle, the app starts on work for later. */
+export const AFTER_FIRST_SCREEN_MARK = 'idle-prefetch'
+/** A start on a page that never says its first screen is drawn waits no longer than this. */
+const FIRST_SCREEN_CAP_MS = 3000
+
+let firstScreenDrawnNow: (() => void) | undefined
+let laterWork: Promise<void> | undefined
+
+function whenLaterWorkMayStart(): Promise<void> {
+  laterWork ??= new Promise<void>((resolve) => {
+    firstScreenDrawnNow = resolve
+    setTimeout(resolve, FIRST_SCREEN_CAP_MS)
+  })
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(() => {
+      if (typeof performance.mark === 'function') performance.mark(AFTER_FIRST_SCREEN_MARK)
+    })
+  return laterWork
+}
+
+/** Told by the page the app starts on once its first screen is drawn, its pictures in. */
+export function firstScreenDrawn(): void {
+  void whenLaterWorkMayStart()
+  firstScreenDrawnNow?.()
+}
+
+/**
+ * Runs `fn` once the first screen is drawn and the browser is idle (or, failing word from the
+ * first page, a few seconds after the start), so that work only preparing for later never
+ * competes with what the user is waiting to see.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  void whenLaterWorkMayStart().then(fn)
+}

@@ -5,15 +5,8 @@ import * as dialogs from '@/platform/dialogs'
 import * as httpClient from '@/platform/http'
 import * as pageStack from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
-import {
-  ApiUrl,
-  api,
-  directCall,
-  request,
-  requestTask,
-  type DirectCallOptions,
-  type RequestOptions,
-} from './request'
+import { ApiUrl, api, request, requestTask, type RequestOptions } from './request'
+import { directCall, type DirectCallOptions } from './directCall'
 import { Tip } from './tip'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))

@@ -1,6 +1,6 @@
 /**
- * The request layer: the server's envelope, the three request styles (`request`, `api`,
- * `requestTask`) and the direct-call convention of pages that handle the answer themselves.
+ * The request layer: the server's envelope and the three request styles (`request`, `api`,
+ * `requestTask`). Pages that handle the answer themselves use `directCall` (./directCall).
  *
  * Nothing here throws on a strange answer: an answer that is not an envelope (an error page,
  * an empty body) is a failure like any other and is reported as "网络错误" with its status.
@@ -18,10 +18,9 @@ import {
   type HttpResponse,
   type HttpTask,
 } from '@/platform/http'
-import { signOut } from '@/app/session'
 import { reLaunch } from '@/platform/pageStack'
 import { getStorage, removeStorage } from '@/platform/storage'
-import { Tip, showToastModal } from './tip'
+import { Tip } from './tip'
 
 /** Prefix of every server path. */
 export const ApiUrl = BASE_URL
@@ -80,7 +79,7 @@ export function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
-const codeOf = (envelope: Envelope): string => String(envelope.code)
+export const codeOf = (envelope: Envelope): string => String(envelope.code)
 
 /** `data` is empty when missing, null, false, 0, NaN or ''; an empty list or record is not. */
 export function isEmptyData(data: unknown): boolean {
@@ -94,10 +93,10 @@ export function payloadOf(envelope: Envelope): unknown {
   return isEmptyData(envelope.data) ? envelope : envelope.data
 }
 
-const messageOf = (envelope: Envelope): string =>
+export const messageOf = (envelope: Envelope): string =>
   envelope.message === undefined || envelope.message === null ? '' : String(envelope.message)
 
-const networkErrorText = (statusCode: number): string => `网络错误${statusCode}`
+export const networkErrorText = (statusCode: number): string => `网络错误${statusCode}`
 
 let expiredModal: Promise<boolean> | undefined
 
@@ -268,100 +267,4 @@ export function requestTask(options: RequestTaskOptions): HttpTask {
     else fail(outcome.response)
   })
   return task
-}
-
-// --- Direct calls ---
-
-export interface DirectCallOptions {
-  /** Default "POST". GET parameters travel in the query string, POST ones as a form body. */
-  method?: 'GET' | 'POST'
-  /** Add the stored token as the field `token` (default true); off for endpoints that act for nobody. */
-  token?: boolean
-  /** Treat the message "未登录" as a lost sign-in (default true); off shows it like any other message. */
-  signedOutStep?: boolean
-  /** Send the form content type (default true); off leaves the client's default. */
-  header?: boolean
-  /** Show nothing when no answer arrives (default false). */
-  silentOnNoAnswer?: boolean
-  /** Show nothing for a failure code or a non-envelope answer (default false); "未登录" still follows `signedOutStep`. */
-  silentOnFailure?: boolean
-  timeout?: number
-}
-
-/** A call whose caller tells every outcome itself: nothing shown, and "未登录" is a refusal like any other. */
-export const QUIET_CALL: Readonly<DirectCallOptions> = {
-  signedOutStep: false,
-  silentOnNoAnswer: true,
-  silentOnFailure: true,
-}
-
-/** A background GET that acts for nobody: no token or form header, and nothing shown when it fails. */
-export const QUIET_PUBLIC_GET: Readonly<DirectCallOptions> = {
-  ...QUIET_CALL,
-  method: 'GET',
-  token: false,
-  header: false,
-}
-
-export type DirectCallResult<T = unknown> =
-  | { ok: true; data: T; envelope: Envelope<T>; response: HttpResponse }
-  /** A failure code: the envelope is there to read `code`, `message` and `data`. */
-  | { ok: false; envelope: Envelope; response: HttpResponse; failure?: undefined }
-  /** An answer that is not an envelope (`envelope` absent), or no answer (`failure`). */
-  | { ok: false; envelope?: undefined; response?: HttpResponse; failure?: HttpFailure }
-
-/** The "未登录" step: toast, clear every stored key at once, relaunch the login page 2000 ms later. */
-export function signedOutStep(message: string = SIGNED_OUT_MESSAGE): void {
-  showToastModal(message, 'none')
-  void signOut()
-  setTimeout(() => {
-    reLaunch({ url: OutUrl }).catch(() => undefined)
-  }, SIGNED_OUT_RELAUNCH_MS)
-}
-
-/**
- * A page's own call to the server: `ApiUrl` + path, parameters plus the token as a field, no
- * indicator and no "401" handling. Shows the failures the convention shows and resolves with
- * what came back; it never rejects, so the page branches on `ok`.
- */
-export async function directCall<T = unknown>(
-  path: string,
-  params: Record<string, unknown> = {},
-  options: DirectCallOptions = {},
-): Promise<DirectCallResult<T>> {
-  const {
-    method = 'POST',
-    token: withToken = true,
-    signedOutStep: withSignedOutStep = true,
-    header: withHeader = true,
-    silentOnNoAnswer = false,
-    silentOnFailure = false,
-  } = options
-  const data: Record<string, unknown> = { ...params }
-  const token = withToken ? storedToken() : ''
-  if (token) data.token = token
-  let response: HttpResponse
-  try {
-    response = await httpRequest({
-      url: ApiUrl + path,
-      method,
-      data,
-      header: withHeader ? { 'content-type': FORM_TYPE } : undefined,
-      timeout: options.timeout,
-    }).response
-  } catch (err) {
-    const failure: HttpFailure = isHttpFailure(err) ? err : { message: '网络连接失败', reason: 'network' }
-    if (!silentOnNoAnswer) showToastModal(failure.message, 'none')
-    return { ok: false, failure }
-  }
-  const body = response.data
-  if (!isEnvelope(body)) {
-    if (!silentOnFailure) showToastModal(networkErrorText(response.statusCode), 'none')
-    return { ok: false, response }
-  }
-  if (codeOf(body) === SUCCESS_CODE)
-    return { ok: true, data: body.data as T, envelope: body as Envelope<T>, response }
-  if (withSignedOutStep && body.message === SIGNED_OUT_MESSAGE) signedOutStep(body.message)
-  else if (!silentOnFailure) showToastModal(messageOf(body), 'none')
-  return { ok: false, envelope: body, response }
 }

@@ -1,6 +1,6 @@
 /** The farm's sound cues, asked of the app object ("playBackMusic"). */
 import { emit } from '@/platform/bus'
-import { PLAY_BACK_MUSIC_EVENT } from '@/app/soundCues'
+import { PLAY_BACK_MUSIC_EVENT } from '@/app/cueEvents'
 
 /** Type 4: the coins sound every farm button makes first. */
 export const playCoins = (): void => emit(PLAY_BACK_MUSIC_EVENT, 4)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { on } from '@/platform/bus'
-import { PLAY_BACK_MUSIC_EVENT } from '@/app/soundCues'
+import { PLAY_BACK_MUSIC_EVENT } from '@/app/cueEvents'
 import BaseAlertView from './base-alert-view.vue'
 import BaseDialog from './base-dialog.vue'
 import BaseMyVideosButton from './base-my-videos-button.vue'

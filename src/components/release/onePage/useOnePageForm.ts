@@ -12,7 +12,8 @@ import { navigateTo } from '@/platform/pageStack'
 import { chooseImage, chooseVideo, type PickerFailure } from '@/platform/pickers'
 import { uploadFile } from '@/platform/upload'
 import { asRecord, textOf } from '@/utils/answer'
-import { ApiUrl, directCall, storedToken } from '@/utils/request'
+import { ApiUrl, storedToken } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 import { showToastModal } from '@/utils/tip'
 import {
   channelFlags,

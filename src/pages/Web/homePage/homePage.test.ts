@@ -145,8 +145,11 @@ async function openHome() {
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // The columns pane's code loads on its first selection; fetched ahead, it comes at once.
-  await import('@/components/home/column-editor.vue')
+  // The columns and city panes' code loads on their first selection; fetched ahead, it comes at once.
+  await Promise.all([
+    import('@/components/home/column-editor.vue'),
+    import('@/components/home/city-feed.vue'),
+  ])
 })
 afterAll(() => server.close())
 

@@ -15,7 +15,7 @@ import {
   typeInto,
 } from '@/test/pages'
 import { ok, pageTestBackEnd, refuse } from '@/test/standIn'
-import { directCall } from '@/utils/request'
+import { directCall } from '@/utils/directCall'
 import Login from './login.vue'
 
 vi.mock('@/platform/credentials', async (original) => {

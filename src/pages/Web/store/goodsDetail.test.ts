@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { PLAY_BACK_MUSIC_EVENT } from '@/app/soundCues'
+import { PLAY_BACK_MUSIC_EVENT } from '@/app/cueEvents'
 import { emit, listenerCount, on } from '@/platform/bus'
 import * as dialogs from '@/platform/dialogs'
 import { getOpenerEventChannel } from '@/platform/pageHooks'

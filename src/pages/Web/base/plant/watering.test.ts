@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WATERING_ENDED_EVENT } from '@/app/soundCues'
+import { WATERING_ENDED_EVENT } from '@/app/cueEvents'
 import { emit, listenerCount } from '@/platform/bus'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { VERDICT_ICONS } from '@/components/base/verdict'
