@@ -8,7 +8,7 @@ const HOME = '/#/pages/Web/homePage/homePage'
 const homeSection = (page) => page.locator('section.page[data-route="pages/Web/homePage/homePage"]')
 const cityPane = (page) => homeSection(page).getByTestId('home-pane-2')
 
-/** The mark the app sets when, idle after its first screen, it starts fetching code for later. */
+/** The mark the app sets when, its first screen drawn and the browser idle, it starts on work for later. */
 const PREFETCH_MARK = 'idle-prefetch'
 
 /** Characters of the fonts a style sheet carries as data addresses. */

@@ -90,3 +90,23 @@ export async function confirmThenClosePanel(page: Page, beforeClose?: () => void
   beforeClose?.()
   await page.getByTestId('checkout-close').click()
 }
+
+/** A finger swipes from right to left across `target`. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  // Waits until the page has slid in: a box measured mid-animation puts the finger elsewhere.
+  await target.tap({ trial: true })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width - 20, y }],
+  })
+  for (let step = 1; step <= 8; step++) {
+    const x = box.x + box.width - 20 - step * ((box.width - 60) / 8)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import { expect, resetServer, swipeLeft, test, topPageSection } from './helpers'
 
 const HOME_URL = '/#/pages/Web/homePage/homePage'
 
@@ -31,6 +31,22 @@ test('the home tab shows the channel grid and the columns, with the city located
   await home(page).getByTestId('home-tab-1').click()
   await expect(pane(page, 1).getByTestId('column-label')).toHaveText(['一明惊仁', '激励欣赏', '乐耕庄园'])
   await expect(pane(page, 1).getByTestId('guess-label')).toHaveCount(3)
+})
+
+test('a finger swipes the panes: each pane shown becomes the current tab and loads', async ({ page }) => {
+  await page.goto(HOME_URL)
+  await expect(pane(page, 0).getByTestId('channel-tile')).toHaveCount(10)
+  await swipeLeft(page, pane(page, 0))
+  await expect(home(page).getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true')
+  await expect(pane(page, 1).getByTestId('column-label')).toHaveCount(3)
+  await expect(pane(page, 1)).toBeInViewport({ ratio: 0.9 })
+  await swipeLeft(page, pane(page, 1))
+  await expect(home(page).getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true')
+  await expect(pane(page, 2).getByTestId('post-card')).toHaveCount(10)
+  // The last pane goes no further.
+  await swipeLeft(page, pane(page, 2))
+  await expect(pane(page, 2)).toBeInViewport({ ratio: 0.9 })
+  await expect(home(page).getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true')
 })
 
 test('the city tab lists posts and loads the next page at the bottom', async ({ page }) => {

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, resetServer, test, topPageSection } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, resetServer, swipeLeft, test, topPageSection } from './helpers'
 
 /** A fixture user with 12 yuan, 5 gifts and a bill of eleven rows. */
 const WALLET_TOKEN = 'standin-token-user-301'
@@ -16,26 +16,6 @@ const section = (page: Page, route: string) => page.locator(`section.page[data-r
 
 async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPageSection(page)).toHaveAttribute('data-route', route)
-}
-
-/** A finger swipes from right to left across `target`. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  // Waits until the page has slid in: a box measured mid-animation puts the finger elsewhere.
-  await target.tap({ trial: true })
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width - 20, y }],
-  })
-  for (let step = 1; step <= 8; step++) {
-    const x = box.x + box.width - 20 - step * ((box.width - 60) / 8)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Confirms the exchange modal that says `content`. */
