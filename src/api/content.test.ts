@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { setStorage } from '@/platform/storage'
 import { ApiUrl } from '@/utils/request'
-import { fetchChannelDetail, fetchChannelList, toChannelDetail, toChannelDetailAnswer } from './channel'
+import { fetchChannelList } from './channel'
+import { fetchChannelDetail, toChannelDetail, toChannelDetailAnswer } from './channelDetail'
 import { fetchPostView, toPostDetail, toProductInfo } from './post'
 
 vi.mock('@/platform/dialogs', () => import('@/test/fakeDialogs'))

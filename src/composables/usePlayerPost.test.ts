@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import * as channelApi from '@/api/channel'
+import * as channelDetailApi from '@/api/channelDetail'
 import * as postApi from '@/api/post'
-import { toChannelDetail } from '@/api/channel'
+import { toChannelDetail } from '@/api/channelDetail'
 import { toPostDetail } from '@/api/post'
 import { off, on } from '@/platform/bus'
 import { setStorage } from '@/platform/storage'
@@ -12,6 +13,9 @@ import { GIFT_NOTICE_MS, readPlayerQuery, usePlayerPost } from './usePlayerPost'
 vi.mock('@/api/channel', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/channel')>()),
   fetchChannelList: vi.fn(),
+}))
+vi.mock('@/api/channelDetail', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/channelDetail')>()),
   fetchChannelDetail: vi.fn(),
 }))
 vi.mock('@/api/post', async (importOriginal) => ({
@@ -20,7 +24,7 @@ vi.mock('@/api/post', async (importOriginal) => ({
 }))
 
 const fetchChannelList = vi.mocked(channelApi.fetchChannelList)
-const fetchChannelDetail = vi.mocked(channelApi.fetchChannelDetail)
+const fetchChannelDetail = vi.mocked(channelDetailApi.fetchChannelDetail)
 const fetchPostView = vi.mocked(postApi.fetchPostView)
 
 const OFF_NUM = '1710000000000123'

@@ -3,7 +3,8 @@
  * the bottom page what to play. The page and the player's widgets read the state returned here.
  */
 import { reactive, ref, type Ref } from 'vue'
-import { fetchChannelDetail, fetchChannelList, toChannelDetail } from '@/api/channel'
+import { fetchChannelList } from '@/api/channel'
+import { fetchChannelDetail, toChannelDetail } from '@/api/channelDetail'
 import { fetchPostView, toPostDetail } from '@/api/post'
 import type { ChannelDetail, ChannelListItem } from '@/types/channel'
 import type { PostDetail } from '@/types/post'

@@ -4,7 +4,7 @@
  * goods link. Every step keeps the earlier value when a picker is closed or an upload fails.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
-import { fetchChannelDetail } from '@/api/channel'
+import { fetchChannelDetail } from '@/api/channelDetail'
 import { fetchRewardRanking, type RewardRankingRow } from '@/api/release'
 import { fetchCurUserByApi } from '@/api/user'
 import type { AddressChoice } from '@/components/zx-address-picker/area'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toChannelDetail } from '@/api/channel'
+import { toChannelDetail } from '@/api/channelDetail'
 import { toPostDetail } from '@/api/post'
 import {
   bottomBlock,

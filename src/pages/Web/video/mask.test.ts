@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import * as channelApi from '@/api/channel'
+import * as channelDetailApi from '@/api/channelDetail'
 import * as postApi from '@/api/post'
-import { toChannelDetail } from '@/api/channel'
+import { toChannelDetail } from '@/api/channelDetail'
 import { toPostDetail } from '@/api/post'
 import { off, on } from '@/platform/bus'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
@@ -17,6 +17,9 @@ import Play from './play.vue'
 vi.mock('@/api/channel', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/channel')>()),
   fetchChannelList: vi.fn(async () => []),
+}))
+vi.mock('@/api/channelDetail', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/channelDetail')>()),
   fetchChannelDetail: vi.fn(),
 }))
 vi.mock('@/api/post', async (importOriginal) => ({
@@ -37,7 +40,7 @@ let commands: { offNum: string; command: PlayerCommand }[]
 
 /** Serves one channel and one post to the top page. */
 function serve(channel: Record<string, unknown>, post: Record<string, unknown> = {}) {
-  vi.mocked(channelApi.fetchChannelDetail).mockResolvedValue({
+  vi.mocked(channelDetailApi.fetchChannelDetail).mockResolvedValue({
     channel: toChannelDetail({ channel_name: '测试栏目', ...channel }),
     advertisingPrice: 0,
   })
