@@ -1,9 +1,9 @@
 /**
- * Modals, toasts, the loading indicator and action sheets, drawn with the kit's components and
- * styles.
+ * Modals, toasts, the loading indicator and action sheets.
  *
- * Vant's own function APIs keep a single dialog, so each modal and action sheet here mounts
- * its own component instance: several can be open at once and each answers for itself.
+ * Modals and sheets are the kit's components, whose code comes with the first one opened. The
+ * kit's own function APIs keep a single dialog, so each modal and action sheet mounts its own
+ * component instance: several can be open at once and each answers for itself.
  * Toasts and the loading indicator share one slot, as on a phone: a new one replaces the old.
  */
 import { createApp, h, reactive } from 'vue'
