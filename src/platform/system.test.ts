@@ -7,7 +7,11 @@ const { happyDOM } = window as unknown as {
 }
 const setViewport = (width: number, height: number) => happyDOM.setViewport({ width, height })
 
-afterEach(() => setViewport(1024, 768))
+afterEach(() => {
+  setViewport(1024, 768)
+  // The insets are kept until the window changes: each test starts from a fresh reading.
+  window.dispatchEvent(new Event('resize'))
+})
 
 describe('getSystemInfo', () => {
   it.each([
@@ -46,6 +50,18 @@ describe('getSystemInfo', () => {
     expect(info.statusBarHeight).toBe(47)
     expect(info.safeAreaInsets).toEqual({ top: 47, right: 0, bottom: 34, left: 0 })
     expect(document.body.innerHTML).toBe(before)
+  })
+
+  it('measures the insets once until the window changes', () => {
+    const measure = vi.spyOn(window, 'getComputedStyle')
+    getSystemInfo()
+    const once = measure.mock.calls.length
+    getSystemInfo().safeAreaInsets.top = 99
+    expect(measure.mock.calls.length).toBe(once)
+    expect(getSystemInfo().safeAreaInsets.top).toBe(0)
+    setViewport(400, 700)
+    getSystemInfo()
+    expect(measure.mock.calls.length).toBeGreaterThan(once)
   })
 })
 

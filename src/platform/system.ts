@@ -50,10 +50,23 @@ function readSafeAreaInsets(): SafeAreaInsets {
   return insets
 }
 
+/**
+ * The insets as last read. Measuring them makes the browser restyle the page, which costs most
+ * while a page is being built, and they change only with the window: a resize or a turn clears
+ * them (before any `onWindowResize` listener, registered later, reads them again).
+ */
+let knownInsets: SafeAreaInsets | undefined
+const forgetInsets = () => {
+  knownInsets = undefined
+}
+window.addEventListener('resize', forgetInsets)
+window.addEventListener('orientationchange', forgetInsets)
+
 export function getSystemInfo(): SystemInfo {
   const width = columnWidth()
   const height = window.innerHeight
-  const safeAreaInsets = readSafeAreaInsets()
+  knownInsets ??= readSafeAreaInsets()
+  const safeAreaInsets = { ...knownInsets }
   return {
     platform: 'web',
     windowWidth: width,
