@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MAX_APP_WIDTH } from '@/config'
-import { getSystemInfo, onWindowResize, rpx } from './system'
+import { getSystemInfo, onWindowResize, rpx, statusBarHeight } from './system'
 
 const { happyDOM } = window as unknown as {
   happyDOM: { setViewport(size: { width?: number; height?: number }): void }
@@ -49,6 +49,7 @@ describe('getSystemInfo', () => {
     const info = getSystemInfo()
     expect(info.statusBarHeight).toBe(47)
     expect(info.safeAreaInsets).toEqual({ top: 47, right: 0, bottom: 34, left: 0 })
+    expect(statusBarHeight()).toBe(47)
     expect(document.body.innerHTML).toBe(before)
   })
 

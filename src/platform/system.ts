@@ -62,11 +62,23 @@ const forgetInsets = () => {
 window.addEventListener('resize', forgetInsets)
 window.addEventListener('orientationchange', forgetInsets)
 
+function safeAreaInsets(): SafeAreaInsets {
+  knownInsets ??= readSafeAreaInsets()
+  return { ...knownInsets }
+}
+
+/**
+ * The status bar's height alone. Reading the window's size makes the browser lay out a page that
+ * is half built, so a widget that needs only this asks for only this.
+ */
+export function statusBarHeight(): number {
+  return safeAreaInsets().top
+}
+
 export function getSystemInfo(): SystemInfo {
   const width = columnWidth()
   const height = window.innerHeight
-  knownInsets ??= readSafeAreaInsets()
-  const safeAreaInsets = { ...knownInsets }
+  const insets = safeAreaInsets()
   return {
     platform: 'web',
     windowWidth: width,
@@ -76,8 +88,8 @@ export function getSystemInfo(): SystemInfo {
     screenHeight: height,
     // A browser draws its own status bar outside the page; only an edge-to-edge page (an
     // installed web app on a notched phone) has one inside it, and then it is the top inset.
-    statusBarHeight: safeAreaInsets.top,
-    safeAreaInsets,
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
   }
 }
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import NavNavbar from './nav-navbar.vue'
 
-vi.mock('@/platform/system', () => ({ getSystemInfo: () => ({ statusBarHeight: 24 }) }))
+vi.mock('@/platform/system', () => ({ statusBarHeight: () => 24 }))
 
 describe('navigation bar', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getSystemInfo } from '@/platform/system'
+import { statusBarHeight } from '@/platform/system'
 import UniStatusBar from './uni-status-bar.vue'
 
 const { statusBar } = vi.hoisted(() => ({ statusBar: { height: 30 } }))
-vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn(() => ({ statusBarHeight: statusBar.height })) }))
+vi.mock('@/platform/system', () => ({ statusBarHeight: vi.fn(() => statusBar.height) }))
 
 describe('status-bar spacer', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('status-bar spacer', () => {
     const before = mount(UniStatusBar)
     statusBar.height = 50
     const after = mount(UniStatusBar, { props: { background: '#14CB77' } })
-    expect(getSystemInfo).toHaveBeenCalledOnce()
+    expect(statusBarHeight).toHaveBeenCalledOnce()
     for (const w of [before, after]) {
       expect(w.get('[data-testid="status-bar-block"]').attributes('style')).toContain('height: 30px')
       expect(w.get('[data-testid="status-bar-place"]').attributes('style')).toContain('height: 30px')
