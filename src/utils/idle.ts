@@ -30,8 +30,11 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   else setTimeout(fn, 0)
 }
 
-/** Set when, the first screen drawn and the browser idle, the app starts on work for later. */
-export const AFTER_FIRST_SCREEN_MARK = 'idle-prefetch'
+/**
+ * Set when, the first screen drawn and the browser idle, the app starts on work for later: the
+ * benchmark tells the first screen's files from later ones by it.
+ */
+const AFTER_FIRST_SCREEN_MARK = 'idle-prefetch'
 /** A start on a page that never says its first screen is drawn waits no longer than this. */
 const FIRST_SCREEN_CAP_MS = 3000
 
